@@ -1,0 +1,20 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+
+// The platform needs a registered component as soon as the bundle runs; it draws nothing until
+// start-up mounts the root, so the launch screen stays on the display meanwhile.
+let root: ReactElement | null = null;
+const listeners = new Set<() => void>();
+
+export function mountIntoBoot(element: ReactElement): void {
+  root = element;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function Boot() {
+  return useSyncExternalStore(subscribe, () => root, () => root);
+}

@@ -1,0 +1,98 @@
+import { NavigationContainer, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppConfigProvider } from '../framework/appConfigContext';
+import { CurrentRouteHolder } from '../framework/navigation/currentRoute';
+import { printLog } from '../framework/log';
+import { OverlayHost } from '../framework/overlay/OverlayHost';
+import { buildAppTheme } from '../framework/theme/buildTheme';
+import { platform } from '../platform';
+import type { AppConfig } from './config/model';
+import { findPageEntry } from './config/lookup';
+import { runUserAgreementCheck } from './oneTimeNotices';
+import { routePath, routeTable, SPLASH_ROUTE } from './routes';
+import { rootServices } from './services';
+import { SplashScreen } from './splash/SplashScreen';
+
+type RootState = {
+  navigator: ReturnType<typeof createNavigationContainerRef>;
+  currentRoute: CurrentRouteHolder;
+  firstFrame: Promise<void>;
+  markFirstFrame: () => void;
+};
+
+function createRootState(config: AppConfig): RootState {
+  const navigator = createNavigationContainerRef();
+  let markFirstFrame = () => {};
+  const firstFrame = new Promise<void>((resolve) => (markFirstFrame = resolve));
+  rootServices.initializeRatePrompt?.(config);
+  runUserAgreementCheck(config, platform().preferences, () => firstFrame).catch((error: unknown) =>
+    printLog('root: one-time notice failed: ' + String(error)),
+  );
+  return { navigator, currentRoute: new CurrentRouteHolder(), firstFrame, markFirstFrame };
+}
+
+export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: () => void }) {
+  const [root] = useState(() => createRootState(config));
+  const Stack = useMemo(() => createNativeStackNavigator(), []);
+  const routes = useMemo(() => routeTable(config), [config]);
+  const appTheme = useMemo(() => buildAppTheme(config.theme), [config]);
+  const splash = config.splash;
+  const startPage = findPageEntry(config, config.startRoute)?.page;
+
+  useEffect(() => {
+    root.markFirstFrame();
+    onMounted?.();
+  }, [root, onMounted]);
+
+  const linking = useMemo<LinkingOptions<ReactNavigation.RootParamList>>(() => {
+    const screens: Record<string, string> = {};
+    for (const route of routes.keys()) screens[route] = routePath(route);
+    if (splash) screens[SPLASH_ROUTE] = '';
+    return { prefixes: [], config: { screens } };
+  }, [routes, splash]);
+
+  const trackRoute = () => {
+    const name = root.navigator.getCurrentRoute()?.name;
+    if (name) root.currentRoute.set(name);
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme.paper}>
+          <AppConfigProvider config={config}>
+            <NavigationContainer
+              ref={root.navigator}
+              linking={linking}
+              onReady={trackRoute}
+              onStateChange={trackRoute}
+              documentTitle={{ formatter: () => config.appTitle }}
+            >
+              <Stack.Navigator
+                initialRouteName={splash ? SPLASH_ROUTE : config.startRoute}
+                screenOptions={{ headerShown: false }}
+              >
+                {[...routes].map(([route, Screen]) => (
+                  <Stack.Screen key={route} name={route} component={Screen} />
+                ))}
+                {splash && startPage ? (
+                  <Stack.Screen name={SPLASH_ROUTE} options={{ animation: 'fade' }}>
+                    {() => <SplashScreen splash={splash} startPage={startPage} />}
+                  </Stack.Screen>
+                ) : null}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+          </AppConfigProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+import { AboutPage } from '../dashboard/AboutPage';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { GalleryPage } from '../gallery/GalleryPage';
+import { useAppConfig } from '../framework/appConfigContext';
+import type { AppConfig, PageConfig, PageEntry } from './config/model';
+import { findPageEntry } from './config/lookup';
+
+export const SPLASH_ROUTE = '/splash';
+
+function PageView({ page }: { page: PageConfig }) {
+  switch (page.kind) {
+    case 'dashboard':
+      return <DashboardPage page={page} />;
+    case 'photoGallery':
+      return <GalleryPage page={page} />;
+    case 'about':
+      return <AboutPage page={page} />;
+  }
+}
+
+/** The entry's screen; it looks its page up again in the current page list, as the builder does. */
+export function buildPage(entry: PageEntry): ComponentType {
+  function EntryScreen() {
+    const config = useAppConfig();
+    const page = findPageEntry(config, entry.page.route)?.page ?? entry.page;
+    return <PageView page={page} />;
+  }
+  EntryScreen.displayName = `Page(${entry.page.route})`;
+  return EntryScreen;
+}
+
+/** One route per page in list order; a route that occurs twice keeps the later page. */
+export function routeTable(config: AppConfig): Map<string, ComponentType> {
+  const table = new Map<string, ComponentType>();
+  for (const entry of config.pages) table.set(entry.page.route, buildPage(entry));
+  return table;
+}
+
+/** URL path of a route on web: the route without its leading "/". */
+export function routePath(route: string): string {
+  return route.replace(/^\//, '');
+}

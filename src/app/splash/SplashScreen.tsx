@@ -1,0 +1,68 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ImageBackground, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { assetSource } from '../../framework/assets';
+import { navigationService } from '../../framework/navigation/navigationService';
+import { argbToCss } from '../../framework/theme/color';
+import { platform } from '../../platform';
+import type { PageConfig, SplashConfig } from '../config/model';
+import { rootServices } from '../services';
+import { randomBetween, SplashEndSchedule } from './splashSchedule';
+import { alignedOffset, spinnerAlignment } from './spinnerAlignment';
+
+export function SplashScreen({ splash, startPage }: { splash: SplashConfig; startPage: PageConfig }) {
+  const navigation = useNavigation();
+  const screen = useWindowDimensions();
+
+  useEffect(() => {
+    const { clock, systemBars } = platform();
+    void systemBars.hide();
+    let stopListening: (() => void) | undefined;
+    const schedule = new SplashEndSchedule(clock, () => {
+      stopListening?.();
+      stopListening = undefined;
+      void navigationService().navigate(startPage, () =>
+        navigation.reset({ index: 0, routes: [{ name: startPage.route }] }),
+      );
+    });
+    schedule.schedule(randomBetween(splash.minDurationMs, splash.maxDurationMs));
+    const delays = rootServices.splashDelays;
+    stopListening = delays?.listen((durationMs) => schedule.schedule(durationMs));
+    return () => {
+      schedule.dispose();
+      stopListening?.();
+      delays?.close();
+      void systemBars.show();
+    };
+    // The splash is created once; its settings never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const alignment = spinnerAlignment(screen, splash);
+  const size = splash.spinnerSize;
+  const offset = alignedOffset(alignment, screen, size);
+
+  return (
+    <View style={styles.fill} testID="splash-screen">
+      <ImageBackground source={assetSource(splash.backgroundImage)} resizeMode="cover" style={styles.fill}>
+        <View
+          style={[styles.spinner, { left: offset.left, top: offset.top, width: size, height: size }]}
+          testID="splash-spinner"
+        >
+          <ActivityIndicator size={size} color={argbToCss(splash.spinnerColor)} accessibilityLabel="Loading" />
+        </View>
+        <View style={styles.logoBox} pointerEvents="none">
+          <Image source={assetSource(splash.logoImage)} style={styles.logo} resizeMode="contain" testID="splash-logo" />
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  logoBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 80, height: 80 },
+});

@@ -1,0 +1,79 @@
+import { resetOverlayForTests, overlay } from '../framework/overlay/overlay';
+import { installPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { DEVELOPER_PAGE_NOTICE, LINK_CARD_NOTICE, launchUrl, openLink } from './linkLauncher';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  resetOverlayForTests();
+});
+
+describe('launchUrl', () => {
+  test('opens an address the platform can open', async () => {
+    await launchUrl('https://play.example.com/store/apps/details?id=app');
+    expect(fake.urlLauncher.opened).toEqual(['https://play.example.com/store/apps/details?id=app']);
+  });
+
+  test.each(['not a url', 'https://example.com/refused'])(
+    'an address the platform cannot open (%s) fails with the address and opens nothing',
+    async (url) => {
+      fake.urlLauncher.canOpenAnswer = (candidate) => candidate !== url && /^https?:/.test(candidate);
+      await expect(launchUrl(url)).rejects.toThrow(new Error('Could not launch ' + url));
+      expect(fake.urlLauncher.opened).toEqual([]);
+    },
+  );
+
+  test("the platform's open failure comes through", async () => {
+    fake.urlLauncher.openError = new Error('no browser');
+    await expect(launchUrl('https://example.com')).rejects.toThrow('no browser');
+  });
+});
+
+describe('openLink', () => {
+  test.each([
+    ['link card', LINK_CARD_NOTICE],
+    ['developer page', DEVELOPER_PAGE_NOTICE],
+  ])('a preview build shows the %s notice and opens nothing', async (_name, notice) => {
+    openLink('https://example.com', true, notice);
+    await flush();
+    expect(fake.urlLauncher.opened).toEqual([]);
+    expect(overlay().current.dialogs).toHaveLength(1);
+  });
+
+  test('two quick taps start two launches', async () => {
+    openLink('https://example.com/a', false, LINK_CARD_NOTICE);
+    openLink('https://example.com/a', false, LINK_CARD_NOTICE);
+    await flush();
+    expect(fake.urlLauncher.opened).toEqual(['https://example.com/a', 'https://example.com/a']);
+    expect(overlay().current.dialogs).toHaveLength(0);
+  });
+
+  test('a failed launch is left to the unhandled-rejection reporting', async () => {
+    const reasons: unknown[] = [];
+    const onUnhandled = (reason: unknown) => reasons.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      expect(() => openLink('bad address', false, LINK_CARD_NOTICE)).not.toThrow();
+      await flush();
+      await flush();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(reasons).toEqual([new Error('Could not launch bad address')]);
+  });
+});
+
+test('the notice texts', () => {
+  expect(LINK_CARD_NOTICE).toEqual({
+    title: 'Sorry, you cannot open a website in preview.',
+    message: 'On a real device the provided URL will be opened in the default browser.',
+  });
+  expect(DEVELOPER_PAGE_NOTICE).toEqual({
+    title: "Sorry, developer's page cannot be shown in preview.",
+    message: "On a real device tapping this button will open developer's page in default browser.",
+  });
+});

@@ -1,0 +1,43 @@
+import type { CardTile } from '../app/config/model';
+import { gridHeight, placeTiles } from './staggeredGrid';
+
+const tile = (crossAxisCells: number, mainAxisCells: number): CardTile => ({ crossAxisCells, mainAxisCells });
+const W = 100;
+
+describe('placeTiles on 2 columns', () => {
+  test.each([
+    ['a 2-column card takes a whole row', [tile(2, 1), tile(1, 1)], [[0, 0, 200, 100], [0, 100, 100, 100]], 200],
+    ['two 1-column cards share a row', [tile(1, 1), tile(1, 1)], [[0, 0, 100, 100], [100, 0, 100, 100]], 100],
+    [
+      'a 1-column card followed by a 2-column card leaves the rest of the first row empty',
+      [tile(1, 1), tile(2, 1)],
+      [[0, 0, 100, 100], [0, 100, 200, 100]],
+      200,
+    ],
+    ['a 5-column tile is clamped to the two columns', [tile(5, 5)], [[0, 0, 200, 500]], 500],
+    [
+      'the main dashboard: ad, gallery, then the two link cards side by side',
+      [tile(2, 2), tile(2, 1), tile(1, 1), tile(1, 1)],
+      [[0, 0, 200, 200], [0, 200, 200, 100], [0, 300, 100, 100], [100, 300, 100, 100]],
+      400,
+    ],
+    [
+      'the main dashboard without its ad card moves everything up',
+      [tile(2, 1), tile(1, 1), tile(1, 1)],
+      [[0, 0, 200, 100], [0, 100, 100, 100], [100, 100, 100, 100]],
+      200,
+    ],
+    [
+      'a short card goes under the lower column first',
+      [tile(1, 2), tile(1, 1), tile(1, 1)],
+      [[0, 0, 100, 200], [100, 0, 100, 100], [100, 100, 100, 100]],
+      200,
+    ],
+    ['fractional heights are in column widths', [tile(1, 1.5)], [[0, 0, 100, 150]], 150],
+    ['no tiles, no height', [], [], 0],
+  ])('%s', (_name, tiles, expected, height) => {
+    const frames = placeTiles(tiles, 2, W);
+    expect(frames.map((f) => [f.x, f.y, f.width, f.height])).toEqual(expected);
+    expect(gridHeight(frames)).toBe(height);
+  });
+});

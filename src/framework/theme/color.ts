@@ -1,0 +1,20 @@
+import type { Argb } from '../../app/config/model';
+
+export function alphaOf(argb: Argb): number {
+  return (argb >>> 24) & 0xff;
+}
+
+/** A CSS colour for React Native styles. */
+export function argbToCss(argb: Argb): string {
+  const a = alphaOf(argb);
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+}
+
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((a << 24) | (argb & 0xffffff)) >>> 0;
+}

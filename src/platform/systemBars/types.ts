@@ -1,0 +1,5 @@
+/** The platform's status and navigation bars. */
+export interface SystemBars {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}

@@ -1,0 +1,9 @@
+import { Linking } from 'react-native';
+import type { UrlLauncher } from './types';
+
+export const urlLauncher: UrlLauncher = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  async open(url) {
+    await Linking.openURL(url);
+  },
+};
