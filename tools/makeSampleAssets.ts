@@ -176,7 +176,7 @@ function wave(rng: Rng, w: number, baseY: number, parts: Array<[amp: number, wav
 }
 
 function peak(w: number, baseY: number, apexX: number, apexY: number, rng: Rng, jag = 30): Pt[] {
-  const noise = ridge(rng, w, 0, jag, 0.6, 256);
+  const noise = ridge(rng, w, 0, jag, 0.66, 256);
   return noise.map(([x, n]) => {
     const d = Math.abs(x - apexX) / (x < apexX ? apexX + 20 : w + 20 - apexX);
     return [x, apexY + (baseY - apexY) * Math.pow(d, 0.85) + n * Math.min(1, d * 3)] as Pt;
@@ -279,14 +279,15 @@ function aurora(d: Doc, rng: Rng, bands: Array<{ y: number; color: string; amp: 
   for (const b of bands) {
     const pts = wave(rng, d.w, b.y, [[b.amp, d.w * 1.6], [b.amp * 0.4, d.w * 0.55]]);
     const rays: string[] = [];
+    const phase = rng() * 10;
     for (let i = 0; i < pts.length; i++) {
       const [x, y] = pts[i];
-      const len = b.thick * (0.55 + 0.45 * Math.sin(i * 0.09 + rng() * 0.6)) * range(rng, 0.8, 1.2);
+      const len = b.thick * (0.6 + 0.25 * Math.sin(i * 0.05 + phase) + 0.15 * Math.sin(i * 0.23 + phase)) * range(rng, 0.9, 1.1);
       rays.push(`<rect x="${f(x)}" y="${f(y - len)}" width="5" height="${f(len)}" opacity="${f(range(rng, 0.35, 1))}"/>`);
     }
     const gid = d.def(
       (i) =>
-        `<linearGradient id="${i}" gradientUnits="userSpaceOnUse" x1="0" y1="${f(b.y - b.thick * 1.3)}" x2="0" y2="${f(b.y + b.amp)}"><stop offset="0" stop-color="${b.color}" stop-opacity="0"/><stop offset="0.7" stop-color="${b.color}" stop-opacity="0.75"/><stop offset="1" stop-color="${mix(b.color, '#ffffff', 0.5)}" stop-opacity="1"/></linearGradient>`,
+        `<linearGradient id="${i}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${b.color}" stop-opacity="0"/><stop offset="0.75" stop-color="${b.color}" stop-opacity="0.7"/><stop offset="1" stop-color="${mix(b.color, '#ffffff', 0.5)}" stop-opacity="1"/></linearGradient>`,
       'lg',
     );
     d.add(`<path d="${line(pts)}" stroke="${b.color}" stroke-width="120" stroke-opacity="0.25" fill="none" filter="${haze}"/>`);
@@ -343,9 +344,9 @@ const scenes: Record<(typeof GALLERY_TITLES)[number], Scene> = {
       { y: 600, color: '#5cf2ff', amp: 90, thick: 260 },
       { y: 900, color: '#b26bff', amp: 70, thick: 220 },
     ]);
-    layeredRidges(d, r, ['#183247', '#0d1f2e', '#050c14'], 1280, 1560, 150);
-    const snow = ridge(r, W, 1700, 40);
-    d.add(`<path d="${below(snow, H)}" fill="${d.linear([[0, '#1c3b4a'], [1, '#081520']])}"/>`);
+    d.add(`<path d="${below(peak(W, 1450, 380, 1120, r, 90), H)}" fill="${d.linear([[0, '#2a5566'], [1, '#0f2430']])}"/>`);
+    layeredRidges(d, r, ['#15303f', '#0b1c27'], 1420, 1560, 110);
+    forest(r, d, ridge(r, W, 1700, 30), '#04090e', 80, 210, 26);
   },
   'Mountain Lake'(d, r) {
     const shore = 1120;
@@ -354,11 +355,12 @@ const scenes: Record<(typeof GALLERY_TITLES)[number], Scene> = {
     const mountains: string[] = [];
     const mcol = ['#6c86a8', '#4b6686', '#2f4762'];
     mcol.forEach((c, i) => {
-      const pts = i === 0 ? peak(W, shore, 640, 520, r, 40) : ridge(r, W, shore - 180 + i * 60, 160 - i * 40, 0.58);
+      const pts = i === 0 ? peak(W, shore, 640, 500, r, 90) : ridge(r, W, shore - 180 + i * 60, 160 - i * 40, 0.58);
       mountains.push(`<path d="${below(pts, shore + 2)}" fill="${c}"/>`);
       if (i === 0) {
-        const snow = pts.filter(([, y]) => y < 700);
-        if (snow.length > 2) mountains.push(`<path d="${line(snow)} Z" fill="#eef4fb" opacity="0.9"/>`);
+        const clip = d.def((id) => `<clipPath id="${id}"><path d="${below(pts, shore)}"/></clipPath>`, 'cp');
+        const snowline = ridge(r, W, 690, 40, 0.6);
+        mountains.push(`<g clip-path="url(#${clip})"><path d="${above(snowline)}" fill="#eef4fb"/><path d="M640 480 L${W} 1200 L${W} 0 Z" fill="#2f4762" opacity="0.18"/></g>`);
       }
     });
     const shoreline = ridge(r, W, shore - 10, 8, 0.5);
@@ -403,7 +405,7 @@ const scenes: Record<(typeof GALLERY_TITLES)[number], Scene> = {
       d.add(`<path d="${below(pts, H)}" fill="${body}" opacity="0.9"/>`);
       d.add(`<path d="${line(pts)}" stroke="#e8fbff" stroke-opacity="${f(0.18 + t * 0.3)}" stroke-width="${f(1.5 + t * 5)}" fill="none" filter="${d.blur(1 + t * 3)}"/>`);
     }
-    const crest = wave(r, W, 1640, [[90, 1500], [30, 420]]);
+    const crest = wave(r, W, 1660, [[45, 1700], [14, 380]]);
     d.add(`<path d="${below(crest, H)}" fill="${d.linear([[0, '#44b8d8'], [0.25, '#0e5f8a'], [1, '#02223a']])}"/>`);
     const foam: string[] = [];
     for (let i = 0; i < crest.length; i += 2) {
@@ -421,15 +423,20 @@ const scenes: Record<(typeof GALLERY_TITLES)[number], Scene> = {
     layers.forEach((base, li) => {
       const pts = wave(r, W, 900 + li * 250, [[50, 900], [20, 300]]);
       const trees: string[] = [];
-      for (let x = -30; x < W + 30; x += range(r, 14, 30) + li * 6) {
-        const y = yAt(pts, x) + range(r, 0, 30);
+      const spots: Pt[] = [];
+      for (let k = 0; k < 90 - li * 12; k++) {
+        const x = range(r, -30, W + 30);
+        spots.push([x, yAt(pts, x) + 20 + Math.pow(r(), 1.5) * 230]);
+      }
+      spots.sort((a, b) => a[1] - b[1]);
+      for (const [x, y] of spots) {
         const s = range(r, 22, 40) + li * 14;
         const c = mix(pick(r, ['#e0632a', '#f2a23a', '#b8321e', '#f6c945', '#8f3b1d']), base, 0.35 - li * 0.05);
         trees.push(`<rect x="${f(x - 3 - li)}" y="${f(y - s * 0.4)}" width="${f(6 + li * 2)}" height="${f(s)}" fill="${mix(base, '#2b1206', 0.6)}"/>`);
         trees.push(`<ellipse cx="${f(x)}" cy="${f(y - s * 0.9)}" rx="${f(s * 0.55)}" ry="${f(s * 0.85)}" fill="${c}"/>`);
         trees.push(`<ellipse cx="${f(x - s * 0.15)}" cy="${f(y - s * 1.15)}" rx="${f(s * 0.22)}" ry="${f(s * 0.35)}" fill="#fff0c0" opacity="0.22"/>`);
       }
-      d.add(`<g>${trees.join('')}</g><path d="${below(pts, H)}" fill="${base}"/>`);
+      d.add(`<path d="${below(pts, H)}" fill="${base}"/><g>${trees.join('')}</g>`);
       mist(d, 900 + li * 250 + 60, 160, '#ffe2b8', 0.25);
     });
     const leaves: string[] = [];
@@ -524,7 +531,9 @@ const scenes: Record<(typeof GALLERY_TITLES)[number], Scene> = {
   },
   'Frozen Peak'(d, r) {
     d.rect(d.linear([[0, '#2f6fb3'], [0.5, '#a9d4f2'], [1, '#eaf6ff']]));
-    const apex = peak(W, 1500, 520, 420, r, 60);
+    const main = peak(W, 1500, 520, 420, r, 120);
+    const shoulder = peak(W, 1500, 860, 820, r, 80);
+    const apex = main.map(([x, y], i) => [x, Math.min(y, shoulder[i][1])] as Pt);
     d.add(`<path d="${below(apex, H)}" fill="${d.linear([[0, '#ffffff'], [0.5, '#c9def0'], [1, '#7e9fbf']])}"/>`);
     const shade: Pt[] = [[520, 420], ...apex.filter(([x]) => x > 520)];
     d.add(`<path d="M520 420 ${shade.map(([x, y]) => `L${f(x)} ${f(y)}`).join(' ')} L${W + 20} ${H} L620 ${H} Z" fill="#4f79a3" opacity="0.35"/>`);
@@ -535,7 +544,7 @@ const scenes: Record<(typeof GALLERY_TITLES)[number], Scene> = {
       cracks.push(`M${f(x)} ${f(y + 10)} l${f(range(r, -40, 40))} ${f(range(r, 80, 220))}`);
     }
     d.add(`<path d="${cracks.join(' ')}" stroke="#6a8db0" stroke-width="5" stroke-opacity="0.4" fill="none"/>`);
-    layeredRidges(d, r, ['#dbe9f5', '#b6cde2', '#8eadc9'], 1450, 1720, 80);
+    layeredRidges(d, r, ['#c3d7ea', '#93b2cf', '#6a8db0'], 1450, 1720, 80);
     const flakes: string[] = [];
     for (let i = 0; i < 220; i++) flakes.push(`<circle cx="${f(r() * W)}" cy="${f(r() * H)}" r="${f(range(r, 1.5, 4.5))}" fill="#ffffff" opacity="${f(range(r, 0.4, 0.9))}"/>`);
     d.add(`<g>${flakes.join('')}</g>`);
@@ -845,7 +854,7 @@ const scenes: Record<(typeof GALLERY_TITLES)[number], Scene> = {
         const a = (k / 7) * Math.PI * 2;
         pts.push(`${f(x + Math.cos(a) * s * range(r, 0.6, 1.1))},${f(y + Math.sin(a) * s * 0.18 * range(r, 0.6, 1.1))}`);
       }
-      floes.push(`<polygon points="${pts.join(' ')}" fill="#e9f8ff" opacity="0.9"/><polygon points="${pts.join(' ')}" transform="translate(0 ${f(s * 0.06)})" fill="#6fb3d6" opacity="0.5"/>`);
+      floes.push(`<polygon points="${pts.join(' ')}" transform="translate(0 ${f(s * 0.06)})" fill="#1f6d99" opacity="0.6"/><polygon points="${pts.join(' ')}" fill="#e9f8ff" opacity="0.92"/>`);
     }
     d.add(`<g>${floes.join('')}</g>`);
     waterLines(d, r, horizon + 8, '#dff4ff', 200, 0.3);
@@ -1012,7 +1021,7 @@ const scenes: Record<(typeof GALLERY_TITLES)[number], Scene> = {
       { y: 720, color: '#3dffc8', amp: 80, thick: 220 },
     ]);
     const horizon = 1380;
-    d.add(`<rect y="${horizon}" width="${W}" height="${H - horizon}" fill="${d.linear([[0, '#4a4f8a'], [0.4, '#c9c8ef'], [1, '#e8ecff']])}"/>`);
+    d.add(`<rect y="${horizon}" width="${W}" height="${H - horizon}" fill="${d.linear([[0, '#3a3f78'], [0.4, '#8a8cc8'], [1, '#b4b8e6']])}"/>`);
     const sastrugi: string[] = [];
     for (let i = 0; i < 40; i++) {
       const t = Math.pow(r(), 1.2);
@@ -1177,7 +1186,7 @@ function drawerHeader(): Doc {
   const d = new Doc(1200, 675);
   const r = mulberry32(seedOf('header'));
   d.rect(d.linear([[0, '#2b2a6b'], [0.5, '#b0558c'], [0.85, '#ffb48a']]));
-  sun(d, 850, 470, 60, '#fff2d2', '#ffaa7a', 360);
+  sun(d, 850, 330, 56, '#fff2d2', '#ffaa7a', 360);
   const cols = ['#a25a8a', '#7a3f78', '#532a62', '#2e1846'];
   cols.forEach((c, i) => {
     const pts = ridge(r, 1200, 430 + i * 60, 70 - i * 8, 0.55);

@@ -19,14 +19,14 @@ import { rootServices } from './services';
 import { SplashScreen } from './splash/SplashScreen';
 
 type RootState = {
-  navigator: ReturnType<typeof createNavigationContainerRef>;
+  navigator: ReturnType<typeof createNavigationContainerRef<ReactNavigation.RootParamList>>;
   currentRoute: CurrentRouteHolder;
   firstFrame: Promise<void>;
   markFirstFrame: () => void;
 };
 
 function createRootState(config: AppConfig): RootState {
-  const navigator = createNavigationContainerRef();
+  const navigator = createNavigationContainerRef<ReactNavigation.RootParamList>();
   let markFirstFrame = () => {};
   const firstFrame = new Promise<void>((resolve) => (markFirstFrame = resolve));
   rootServices.initializeRatePrompt?.(config);

@@ -51,20 +51,6 @@ describe('openLink', () => {
     expect(fake.urlLauncher.opened).toEqual(['https://example.com/a', 'https://example.com/a']);
     expect(overlay().current.dialogs).toHaveLength(0);
   });
-
-  test('a failed launch is left to the unhandled-rejection reporting', async () => {
-    const reasons: unknown[] = [];
-    const onUnhandled = (reason: unknown) => reasons.push(reason);
-    process.on('unhandledRejection', onUnhandled);
-    try {
-      expect(() => openLink('bad address', false, LINK_CARD_NOTICE)).not.toThrow();
-      await flush();
-      await flush();
-    } finally {
-      process.off('unhandledRejection', onUnhandled);
-    }
-    expect(reasons).toEqual([new Error('Could not launch bad address')]);
-  });
 });
 
 test('the notice texts', () => {

@@ -145,6 +145,7 @@ function describeIssue(issue: z.core.$ZodRawIssue): string | undefined {
       return undefined;
     }
     case 'invalid_value':
+      if (issue.input === undefined) return 'missing field';
       return `expected ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}, got ${JSON.stringify(issue.input) ?? kindOf(issue.input)}`;
     default:
       return undefined;

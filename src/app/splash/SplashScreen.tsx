@@ -63,6 +63,6 @@ export function SplashScreen({ splash, startPage }: { splash: SplashConfig; star
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  logoBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 80, height: 80 },
 });

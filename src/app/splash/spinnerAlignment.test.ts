@@ -23,11 +23,11 @@ describe('spinner alignment', () => {
   });
 
   test('a wide screen crops top and bottom and moves the spinner with the picture', () => {
-    const screen = { width: 1000, height: 600 };
+    const screen = { width: 1000, height: 700 };
     const alignment = spinnerAlignment(screen, shipped);
     const scale = 1000 / 1512;
-    const y = 1820 * scale - (2688 * scale - 600) / 2;
-    expect(alignment.y).toBeCloseTo((2 * y) / 600 - 1);
+    const y = 1820 * scale - (2688 * scale - 700) / 2;
+    expect(alignment.y).toBeCloseTo((2 * y) / 700 - 1);
   });
 
   test.each([
