@@ -164,7 +164,7 @@ function ridge(rng: Rng, w: number, baseY: number, amp: number, rough = 0.55, se
   return ys.map((y, i) => [-20 + ((w + 40) * i) / segments, baseY + y] as Pt);
 }
 
-function wave(rng: Rng, w: number, baseY: number, parts: Array<[amp: number, wavelength: number]>): Pt[] {
+function wave(rng: Rng, w: number, baseY: number, parts: [amp: number, wavelength: number][]): Pt[] {
   const phases = parts.map(() => rng() * Math.PI * 2);
   const pts: Pt[] = [];
   for (let x = -20; x <= w + 20; x += 6) {
@@ -273,7 +273,7 @@ function crescent(d: Doc, cx: number, cy: number, r: number, color: string): voi
   d.add(`<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${color}" mask="url(#${id})"/>`);
 }
 
-function aurora(d: Doc, rng: Rng, bands: Array<{ y: number; color: string; amp: number; thick: number }>): void {
+function aurora(d: Doc, rng: Rng, bands: { y: number; color: string; amp: number; thick: number }[]): void {
   const soft = d.blur(6);
   const haze = d.blur(40);
   for (const b of bands) {
@@ -608,7 +608,7 @@ const scenes: Record<(typeof GALLERY_TITLES)[number], Scene> = {
   'Rainy City'(d, r) {
     d.rect(d.linear([[0, '#2b3748'], [0.5, '#4d5d73'], [0.62, '#6f7f92'], [1, '#1a2230']]));
     const street = 1300;
-    const layers: Array<[string, number, number]> = [['#3c4a5e', 640, 0.7], ['#27313f', 820, 1], ['#151b25', 1000, 1.3]];
+    const layers: [string, number, number][] = [['#3c4a5e', 640, 0.7], ['#27313f', 820, 1], ['#151b25', 1000, 1.3]];
     for (const [c, top, scale] of layers) {
       const bld: string[] = [];
       for (let x = -20; x < W + 20; ) {
@@ -989,7 +989,7 @@ const scenes: Record<(typeof GALLERY_TITLES)[number], Scene> = {
   'Bamboo Grove'(d, r) {
     d.rect(d.linear([[0, '#d9f0c7'], [0.5, '#9ccf86'], [1, '#2f5e2a']]));
     d.glow(540, 300, 600, '#fffbe0', 0.6);
-    const layers: Array<[string, number, number]> = [['#a9d394', 14, 0.45], ['#74b463', 22, 0.7], ['#4e9445', 34, 0.9], ['#2f6d2c', 52, 1]];
+    const layers: [string, number, number][] = [['#a9d394', 14, 0.45], ['#74b463', 22, 0.7], ['#4e9445', 34, 0.9], ['#2f6d2c', 52, 1]];
     for (const [c, wdt, op] of layers) {
       const st: string[] = [];
       for (let i = 0; i < 10; i++) {
@@ -1324,7 +1324,7 @@ async function collageCard(): Promise<void> {
   blobs(bg, r, ['#5b3a8a', '#2a5a8a', '#8a3a6a'], 5, 150, 300, 0.4);
   const layers: sharp.OverlayOptions[] = [];
   const picks = [1, 9, 20, 14, 0, 26];
-  const spots: Array<[number, number, number]> = [[70, 70, -9], [240, 30, 5], [420, 80, -3], [590, 40, 7], [760, 70, -6], [330, 150, 2]];
+  const spots: [number, number, number][] = [[70, 70, -9], [240, 30, 5], [420, 80, -3], [590, 40, 7], [760, 70, -6], [330, 150, 2]];
   for (let i = 0; i < picks.length; i++) {
     const [x, y, angle] = spots[i];
     const tile = await sharp(Buffer.from(galleryScene(picks[i]).toString())).resize(170, 302).png().toBuffer();
@@ -1337,7 +1337,7 @@ async function collageCard(): Promise<void> {
     layers.push({ input: shadow, left: x + 8, top: y + 12 }, { input: rotated, left: x, top: y });
   }
   const base = await sharp(Buffer.from(bg.toString())).png().toBuffer();
-  const out = await sharp(base).composite(layers).extract({ left: 0, top: 0, width: cw, height: ch }).png({ compressionLevel: 9 }).toBuffer();
+  const out = await sharp(base).composite(layers).extract({ left: 0, top: 0, width: cw, height: ch }).removeAlpha().png({ compressionLevel: 9 }).toBuffer();
   await save(`${GALLERY_DIR}/file_1635898994517.png`, out);
 }
 
@@ -1357,9 +1357,7 @@ async function main(): Promise<void> {
   await collageCard();
   await writePng(rateCard(), 'linkcard_1626489565_8cac5cb88a/file_1635899100001.png');
   await writePng(otherAppCard(), 'linkcard_1626489570_3bd2a1c0f4/file_1635899100002.png');
-  const only = process.argv[2] === '--only' ? new Set(process.argv.slice(3).map(Number)) : undefined;
   for (let i = 0; i < GALLERY_TITLES.length; i++) {
-    if (only && !only.has(i)) continue;
     await writeJpeg(galleryScene(i), `${GALLERY_DIR}/${galleryFileName(i)}`, seedOf(GALLERY_TITLES[i]) ^ 0x9e3779b9, 9);
   }
 }

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 export function ConfigErrorView({ lines, detailed }: { lines: readonly string[]; detailed: boolean }) {
   return (
     <ScrollView contentContainerStyle={styles.page} testID="config-errors">
-      <Text style={styles.title}>This app's configuration is invalid.</Text>
+      <Text style={styles.title}>{"This app's configuration is invalid."}</Text>
       {detailed ? lines.map((line) => (
         <Text key={line} style={styles.line}>
           {line}

@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -19,25 +19,24 @@ import { rootServices } from './services';
 import { SplashScreen } from './splash/SplashScreen';
 
 type RootState = {
-  navigator: ReturnType<typeof createNavigationContainerRef<ReactNavigation.RootParamList>>;
   currentRoute: CurrentRouteHolder;
   firstFrame: Promise<void>;
   markFirstFrame: () => void;
 };
 
 function createRootState(config: AppConfig): RootState {
-  const navigator = createNavigationContainerRef<ReactNavigation.RootParamList>();
   let markFirstFrame = () => {};
   const firstFrame = new Promise<void>((resolve) => (markFirstFrame = resolve));
   rootServices.initializeRatePrompt?.(config);
   runUserAgreementCheck(config, platform().preferences, () => firstFrame).catch((error: unknown) =>
     printLog('root: one-time notice failed: ' + String(error)),
   );
-  return { navigator, currentRoute: new CurrentRouteHolder(), firstFrame, markFirstFrame };
+  return { currentRoute: new CurrentRouteHolder(), firstFrame, markFirstFrame };
 }
 
 export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: () => void }) {
   const [root] = useState(() => createRootState(config));
+  const navigator = useNavigationContainerRef<ReactNavigation.RootParamList>();
   const Stack = useMemo(() => createNativeStackNavigator(), []);
   const routes = useMemo(() => routeTable(config), [config]);
   const appTheme = useMemo(() => buildAppTheme(config.theme), [config]);
@@ -57,7 +56,7 @@ export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: 
   }, [routes, splash]);
 
   const trackRoute = () => {
-    const name = root.navigator.getCurrentRoute()?.name;
+    const name = navigator.getCurrentRoute()?.name;
     if (name) root.currentRoute.set(name);
   };
 
@@ -67,7 +66,7 @@ export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: 
         <PaperProvider theme={appTheme.paper}>
           <AppConfigProvider config={config}>
             <NavigationContainer
-              ref={root.navigator}
+              ref={navigator}
               linking={linking}
               onReady={trackRoute}
               onStateChange={trackRoute}

@@ -1,6 +1,5 @@
 // Route names come from the configuration, so the root navigator takes any route name.
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends Record<string, object | undefined> {}

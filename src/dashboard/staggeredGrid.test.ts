@@ -14,7 +14,7 @@ describe('placeTiles on 2 columns', () => {
       [[0, 0, 100, 100], [0, 100, 200, 100]],
       200,
     ],
-    ['a 5-column tile is clamped to the two columns', [tile(5, 5)], [[0, 0, 200, 500]], 500],
+    ['a 5-column tile is clamped to the two columns and keeps its shape', [tile(5, 5)], [[0, 0, 200, 200]], 200],
     [
       'the main dashboard: ad, gallery, then the two link cards side by side',
       [tile(2, 2), tile(2, 1), tile(1, 1), tile(1, 1)],

@@ -9,7 +9,8 @@ export interface TileFrame {
 
 /**
  * Places tiles with spacing 0: each goes where it can sit highest over the column skyline, the
- * leftmost such position on a tie. A span wider than the grid is clamped to the column count.
+ * leftmost such position on a tie. A span wider than the grid is clamped to the column count and its
+ * height shrinks with it, so the card keeps its shape instead of running far below the screen.
  */
 export function placeTiles(tiles: readonly CardTile[], columns: number, columnWidth: number): TileFrame[] {
   const columnCount = Math.max(1, Math.floor(columns));
@@ -26,7 +27,8 @@ export function placeTiles(tiles: readonly CardTile[], columns: number, columnWi
         bestColumn = column;
       }
     }
-    const height = Math.max(0, tile.mainAxisCells) * columnWidth;
+    const shrink = tile.crossAxisCells > columnCount ? span / tile.crossAxisCells : 1;
+    const height = Math.max(0, tile.mainAxisCells) * shrink * columnWidth;
     for (let column = bestColumn; column < bestColumn + span; column++) skyline[column] = bestTop + height;
     return { x: bestColumn * columnWidth, y: bestTop, width: span * columnWidth, height };
   });

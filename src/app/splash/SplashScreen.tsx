@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ImageBackground, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { assetSource } from '../../framework/assets';
+import { BackgroundImage } from '../../framework/BackgroundImage';
 import { navigationService } from '../../framework/navigation/navigationService';
 import { argbToCss } from '../../framework/theme/color';
 import { platform } from '../../platform';
@@ -45,7 +46,7 @@ export function SplashScreen({ splash, startPage }: { splash: SplashConfig; star
 
   return (
     <View style={styles.fill} testID="splash-screen">
-      <ImageBackground source={assetSource(splash.backgroundImage)} resizeMode="cover" style={styles.fill}>
+      <BackgroundImage source={assetSource(splash.backgroundImage)} style={styles.fill} testID="splash-background">
         <View
           style={[styles.spinner, { left: offset.left, top: offset.top, width: size, height: size }]}
           testID="splash-spinner"
@@ -55,7 +56,7 @@ export function SplashScreen({ splash, startPage }: { splash: SplashConfig; star
         <View style={styles.logoBox} pointerEvents="none">
           <Image source={assetSource(splash.logoImage)} style={styles.logo} resizeMode="contain" testID="splash-logo" />
         </View>
-      </ImageBackground>
+      </BackgroundImage>
     </View>
   );
 }

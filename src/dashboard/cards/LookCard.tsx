@@ -1,4 +1,5 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackgroundImage } from '../../framework/BackgroundImage';
 import type { CardLook } from '../../app/config/model';
 import { assetSource } from '../../framework/assets';
 import { argbToCss } from '../../framework/theme/color';
@@ -33,13 +34,13 @@ export function LookCard({ look, label, onPress, testID }: LookCardProps) {
         android_ripple={RIPPLE}
         style={styles.fill}
       >
-        <ImageBackground source={image} resizeMode="cover" style={[styles.fill, styles.column]}>
+        <BackgroundImage source={image} style={[styles.fill, styles.column]}>
           <View style={[styles.caption, { backgroundColor: argbToCss(look.captionColor) }]}>
             <Text style={titleStyle}>{look.title}</Text>
             <View style={styles.gap} />
             <Text style={[subtitleStyle, { minHeight: lineHeightOf(subtitleStyle) }]}>{''}</Text>
           </View>
-        </ImageBackground>
+        </BackgroundImage>
       </Pressable>
     </CardSurface>
   );

@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerConfig, DrawerEntry, PageConfig } from '../../app/config/model';
 import { assetSource } from '../assets';
+import { BackgroundImage } from '../BackgroundImage';
 import { ConfigIcon, materialIcon } from '../icons/ConfigIcon';
 import { navigationService } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/usePageContext';
@@ -63,15 +64,14 @@ export function DrawerView({ drawer, ambient }: { drawer: DrawerConfig; ambient:
 function DrawerHeader({ drawer, theme, topInset }: { drawer: DrawerConfig; theme: DrawerTheme; topInset: number }) {
   return (
     <View style={[styles.header, { backgroundColor: argbToCss(theme.colorScheme.primary), height: 161 + topInset }]}>
-      <ImageBackground
+      <BackgroundImage
         source={assetSource(drawer.headerImage)}
-        resizeMode="cover"
         style={[styles.headerContent, { paddingTop: 16 + topInset }]}
         testID="drawer-header"
       >
         <Text style={theme.primaryTextScale.headline5}>{drawer.headerTitle}</Text>
         <Text style={theme.primaryTextScale.subtitle1}>{drawer.headerSubtitle}</Text>
-      </ImageBackground>
+      </BackgroundImage>
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { PageConfig } from '../../app/config/model';
 import { useAppConfig } from '../appConfigContext';
 import { assetSource } from '../assets';
+import { BackgroundImage } from '../BackgroundImage';
 import { DrawerView } from '../drawer/DrawerView';
+import { EdgeSwipe } from '../drawer/EdgeSwipe';
 import { DrawerControlContext, type DrawerControl } from '../navigation/usePageContext';
 import { themeForPage } from '../theme/buildTheme';
 import { argbToCss } from '../theme/color';
@@ -39,12 +41,7 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
     <PageThemeProvider theme={theme}>
       <DrawerControlContext.Provider value={drawerControl}>
         <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]}>
-          <ImageBackground
-            source={background}
-            resizeMode="cover"
-            style={styles.fill}
-            testID={background ? 'page-background' : undefined}
-          >
+          <BackgroundImage source={background} style={styles.fill} testID="page-background">
             {hasDrawer ? (
               <Drawer
                 open={drawerOpen}
@@ -56,11 +53,12 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
                 renderDrawerContent={() => <DrawerView drawer={config.drawer} ambient={theme} />}
               >
                 {body}
+                <EdgeSwipe enabled={!drawerOpen} onOpen={() => setDrawerOpen(true)} />
               </Drawer>
             ) : (
               body
             )}
-          </ImageBackground>
+          </BackgroundImage>
         </View>
       </DrawerControlContext.Provider>
     </PageThemeProvider>

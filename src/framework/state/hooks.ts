@@ -10,6 +10,8 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
 /** Runs the reaction once per state entered (snack bars, dialogs, scroll jumps); re-renders never repeat it. */
 export function useHolderReaction<S>(holder: StateHolder<S>, reaction: (state: S) => void): void {
   const latest = useRef(reaction);
-  latest.current = reaction;
+  useEffect(() => {
+    latest.current = reaction;
+  });
   useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
 }
