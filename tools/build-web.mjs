@@ -156,7 +156,9 @@ export function injectLaunchView(html, view) {
       '#launch-view img { width: 80px; height: 80px; object-fit: contain; }',
     );
   }
-  const style = `${MARK_START}\n    <style id="launch-style">\n      ${css.join('\n      ')}\n    </style>\n    ${MARK_END}`;
+  // The logo doubles as the tab's icon, so the browser does not ask for a missing favicon.ico.
+  const icon = view ? `\n    <link rel="icon" href="${view.logo}" />` : '';
+  const style = `${MARK_START}\n    <style id="launch-style">\n      ${css.join('\n      ')}\n    </style>${icon}\n    ${MARK_END}`;
   let out = stripped.replace(/<\/head>/i, `  ${style}\n  </head>`);
   if (view) {
     const div = `${MARK_START}\n    <div id="launch-view"><img src="${view.logo}" alt="" width="80" height="80" /></div>\n    ${MARK_END}`;

@@ -15,7 +15,8 @@ import type { DrawerTheme, ResolvedTheme } from '../theme/types';
 const ABOUT_ICON = materialIcon(0xe33d);
 
 /** The side panel of pages whose drawer mode is "drawer"; rebuilt from the configuration each time. */
-export function DrawerView({ drawer, ambient }: { drawer: DrawerConfig; ambient: ResolvedTheme }) {
+export function DrawerView(props: { drawer: DrawerConfig; ambient: ResolvedTheme; open: boolean }) {
+  const { drawer, ambient, open } = props;
   const theme = buildDrawerTheme(drawer, ambient);
   const navigation = useNavigation();
   const context = usePageContext();
@@ -29,7 +30,13 @@ export function DrawerView({ drawer, ambient }: { drawer: DrawerConfig; ambient:
 
   return (
     <ThemeProvider theme={theme.paper}>
-      <View style={[styles.panel, { backgroundColor: argbToCss(theme.colorScheme.background) }]} testID="drawer">
+      <View
+        style={[styles.panel, { backgroundColor: argbToCss(theme.colorScheme.background) }]}
+        testID="drawer"
+        // A closed drawer stays mounted off screen; screen readers must not walk into it.
+        aria-hidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
         <DrawerHeader drawer={drawer} theme={theme} topInset={insets.top} />
         <ScrollView style={styles.entries}>
           {drawer.entries.map((entry, index) => (

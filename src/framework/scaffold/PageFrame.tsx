@@ -50,7 +50,7 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
                 drawerType="front"
                 swipeEdgeWidth={32}
                 drawerStyle={styles.drawer}
-                renderDrawerContent={() => <DrawerView drawer={config.drawer} ambient={theme} />}
+                renderDrawerContent={() => <DrawerView drawer={config.drawer} ambient={theme} open={drawerOpen} />}
               >
                 {body}
                 <EdgeSwipe enabled={!drawerOpen} onOpen={() => setDrawerOpen(true)} />
