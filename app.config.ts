@@ -14,10 +14,30 @@ const versionName = settings.appVersion.split(' v').pop() ?? '1.0';
 
 // The store version code is a generated value, so it comes from the configuration, not the settings.
 const configPath = path.resolve(__dirname, process.env.APP_CONFIG ?? 'config/app-config.json');
-const { versionCode } = JSON.parse(fs.readFileSync(configPath, 'utf8')) as { versionCode: unknown };
+const generated = JSON.parse(fs.readFileSync(configPath, 'utf8')) as {
+  versionCode: unknown;
+  splash?: { logoImage?: string };
+  theme?: { colorScheme?: { primary?: string } };
+};
+const { versionCode } = generated;
 if (typeof versionCode !== 'number' || !Number.isInteger(versionCode) || versionCode < 1) {
   throw new Error(`${configPath}: versionCode must be a positive integer`);
 }
+
+// The platform's launch screen shows the splash logo until the app draws its own splash over it.
+const assetRoot = path.resolve(__dirname, process.env.APP_ASSETS ?? 'assets');
+const logo = generated.splash?.logoImage;
+const argb = generated.theme?.colorScheme?.primary ?? '0xFF000000';
+const launchBackground = '#' + argb.slice(4);
+const splashPlugin: [string, Record<string, unknown>] = [
+  'expo-splash-screen',
+  {
+    backgroundColor: launchBackground,
+    imageWidth: 80,
+    resizeMode: 'contain',
+    ...(logo ? { image: './' + path.relative(__dirname, path.join(assetRoot, logo)) } : {}),
+  },
+];
 
 const config: ExpoConfig = {
   name: settings.displayName,
@@ -28,7 +48,7 @@ const config: ExpoConfig = {
   android: { package: settings.appId, versionCode },
   ios: { bundleIdentifier: settings.appId, buildNumber: String(versionCode), supportsTablet: true },
   web: { bundler: 'metro', output: 'single', name: settings.displayName },
-  plugins: ['expo-font', 'expo-splash-screen'],
+  plugins: ['expo-font', splashPlugin],
   experiments: { typedRoutes: false },
 };
 
