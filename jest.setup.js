@@ -24,3 +24,11 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     removeEventListener() {},
   });
 }
+
+// react-native-drawer-layout still calls the deprecated InteractionManager; the warning is the
+// library's, not ours, and would bury real output.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

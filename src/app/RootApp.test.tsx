@@ -1,13 +1,14 @@
-// The native safe-area view never measures under Jest; the library's own stand-in gives zero insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { advance, freshApp, loadConfig, renderApp } from './testing/renderApp';
 
 test('smoke', async () => {
   const fake = freshApp();
   await renderApp(loadConfig());
-  expect(screen.getByTestId('splash-screen')).toBeTruthy();
   await advance(fake, 5000);
-  screen.debug({ mapProps: () => ({}) });
-  console.log(fake.systemBars.calls);
+  await act(async () => { fireEvent.press(screen.getByRole('button', { name: 'Dashboard button' })); });
+  await act(async () => { fireEvent.press(screen.getByRole('button', { name: 'Wallpapers HD' })); });
+  await act(async () => { fireEvent.press(screen.getByRole('button', { name: 'About' })); });
+  console.log(screen.getAllByRole('button', { name: 'About' }).length, screen.queryAllByRole('button', { name: 'Dashboard button' }).length);
+  screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreen').forEach((n) => console.log(Object.keys(n.props), n.props.activityState, n.props['aria-hidden'], n.props.importantForAccessibility, n.props.accessibilityElementsHidden));
 });

@@ -43,14 +43,19 @@ function buildAppConfig(): AppConfig | undefined {
   return undefined;
 }
 
-async function runApp(config: AppConfig): Promise<void> {
+/** The service start, then the root, which is mounted even when the start failed. */
+export async function runApp(
+  config: AppConfig,
+  start: (config: AppConfig) => Promise<void> = startServices,
+  mount: (config: AppConfig) => void = mountRoot,
+): Promise<void> {
   try {
-    await startServices(config);
+    await start(config);
   } catch (error) {
     // An app stuck on its launch screen is worse than one without some service: mount anyway.
     printLog('start-up: service start failed: ' + String(error));
   }
-  mountRoot(config);
+  mount(config);
 }
 
 /** The app-wide services, in their fixed order, before any page is shown. */
