@@ -1346,7 +1346,8 @@ async function main(): Promise<void> {
   await writePng(logo(), 'file_1638416863470.png', { alpha: true });
   await writePng(drawerHeader(), 'file_1635898895094.png');
   await writePng(
-    softBackground('start-bg', [[0, '#20264f'], [0.6, '#3d2a6b'], [1, '#1a1536']], ['#5a4bd6', '#c05ab0', '#2f7ad6'], 0.35),
+    // Light, so the start dashboard's black button title reads well on it.
+    softBackground('start-bg', [[0, '#fbeee2'], [0.6, '#efe3f6'], [1, '#dfeaf7']], ['#ffd6b0', '#e9bfe9', '#bcd8f6'], 0.35),
     'file_1635898988682.png',
   );
   await writePng(
