@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigProvider } from '../framework/appConfigContext';
 import { CurrentRouteHolder } from '../framework/navigation/currentRoute';
 import { printLog } from '../framework/log';
@@ -62,7 +62,7 @@ export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: 
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme.paper}>
           <AppConfigProvider config={config}>
             <NavigationContainer

@@ -4,7 +4,6 @@ import { DashboardPage } from '../dashboard/DashboardPage';
 import { GalleryPage } from '../gallery/GalleryPage';
 import { useAppConfig } from '../framework/appConfigContext';
 import type { AppConfig, PageConfig, PageEntry } from './config/model';
-import { findPageEntry } from './config/lookup';
 
 export const SPLASH_ROUTE = '/splash';
 
@@ -19,11 +18,14 @@ function PageView({ page }: { page: PageConfig }) {
   }
 }
 
-/** The entry's screen; it looks its page up again in the current page list, as the builder does. */
+/**
+ * The entry's screen; it looks its page up again in the current page list. The route is registered
+ * for the last page that has it, so the look-up takes the last one too.
+ */
 export function buildPage(entry: PageEntry): ComponentType {
   function EntryScreen() {
     const config = useAppConfig();
-    const page = findPageEntry(config, entry.page.route)?.page ?? entry.page;
+    const page = config.pages.findLast((candidate) => candidate.page.route === entry.page.route)?.page ?? entry.page;
     return <PageView page={page} />;
   }
   EntryScreen.displayName = `Page(${entry.page.route})`;

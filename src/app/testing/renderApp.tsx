@@ -1,17 +1,19 @@
 // Builders shared by the root application's and the page framework's screen tests: the shipped
 // configuration (and variants of it), fresh app-wide singletons and the root rendered over fakes.
-import { act, renderAsync } from '@testing-library/react-native';
-import { resetNavigationServiceForTests } from '../../framework/navigation/navigationService';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { navigationService, resetNavigationServiceForTests } from '../../framework/navigation/navigationService';
+import { BufferedStream } from '../../framework/state/bufferedStream';
 import { resetOverlayForTests } from '../../framework/overlay/overlay';
 import { resetScaffoldPluginsForTests } from '../../framework/scaffold/plugins';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { formatProblem, loadAppConfig } from '../config/loader';
-import type { AppConfig } from '../config/model';
+import type { AppConfig, PageConfig } from '../config/model';
 import { RootApp } from '../RootApp';
-import { rootServices } from '../services';
+import { rootServices, type SplashDelaySource } from '../services';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+/** The raw JSON of the configuration files, edited freely before loading. */
 export type RawJson = any;
 
 export const ROUTES = {
@@ -75,4 +77,42 @@ export async function renderPastSplash(config: AppConfig, fake: FakePlatform) {
   const view = await renderApp(config);
   await advance(fake, config.splash?.maxDurationMs ?? 0);
   return view;
+}
+
+/** Presses the accessible button of that name on the top page, letting the page change settle. */
+export async function tap(name: string): Promise<void> {
+  await pressAndSettle(screen.getByRole('button', { name }));
+}
+
+/** Presses an element, then lets the navigation service's asynchronous steps run. */
+export async function pressAndSettle(element: ReactTestInstance): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+/** An interceptor appended to the navigation service that records every destination it is asked about. */
+export function recordNavigations(options: { intercept?: boolean } = {}) {
+  const asked: PageConfig[] = [];
+  const told: PageConfig[] = [];
+  const held: (() => void)[] = [];
+  navigationService().addInterceptor({
+    shouldIntercept(page, proceed) {
+      asked.push(page);
+      if (options.intercept) held.push(proceed);
+      return options.intercept ?? false;
+    },
+    onNavigate(page) {
+      told.push(page);
+    },
+  });
+  return { asked, told, held, askedRoutes: () => asked.map((page) => page.route) };
+}
+
+/** Plugs a buffered stream in as the reporter's splash durations, as start-up does. */
+export function plugSplashDelays(): { stream: BufferedStream<number>; source: SplashDelaySource } {
+  const stream = new BufferedStream<number>();
+  const source: SplashDelaySource = { listen: (listener) => stream.listen(listener), close: () => stream.close() };
+  rootServices.splashDelays = source;
+  return { stream, source };
 }
