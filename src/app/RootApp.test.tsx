@@ -13,7 +13,6 @@ import {
   type RawJson,
 } from './testing/renderApp';
 
-
 const START_BUTTON = 'Dashboard button';
 const ALL = { includeHiddenElements: true };
 

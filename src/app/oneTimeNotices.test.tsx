@@ -8,7 +8,6 @@ import type { AppConfig } from './config/model';
 import { LAUNCH_NOTICE_SHOWN_KEY, LICENSE_ACCEPTED_KEY, runUserAgreementCheck } from './oneTimeNotices';
 import { freshApp, loadConfig, type RawJson } from './testing/renderApp';
 
-
 const NOTICE = { title: 'Welcome', text: 'New pictures every week', button: 'Got it' };
 const AGREEMENT = { title: 'Terms', text: 'Please accept the terms of use', button: 'Accept' };
 

@@ -2,7 +2,6 @@ import { screen } from '@testing-library/react-native';
 import { routePath, routeTable } from './routes';
 import { freshApp, loadConfig, rawPage, renderApp, ROUTES, tap, type RawJson } from './testing/renderApp';
 
-
 beforeEach(() => {
   freshApp();
 });

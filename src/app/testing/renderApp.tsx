@@ -66,6 +66,17 @@ export async function renderApp(config: AppConfig) {
 }
 
 /** Moves the fake clock, letting React settle what the fired timers started. */
+/** The app opened directly on one page, which is then the only route. */
+export async function openAlone(route: string, edit?: (raw: RawJson) => void) {
+  return renderApp(
+    loadConfig((raw) => {
+      delete raw.splash;
+      raw.startRoute = route;
+      edit?.(raw);
+    }),
+  );
+}
+
 export async function advance(fake: FakePlatform, ms: number): Promise<void> {
   await act(async () => {
     fake.clock.advance(ms);

@@ -24,7 +24,6 @@ import { DrawerControlContext } from '../navigation/usePageContext';
 import { themeForPage } from '../theme/buildTheme';
 import { DrawerView } from './DrawerView';
 
-
 const ALL = { includeHiddenElements: true };
 const DIVIDER = '—';
 

@@ -6,13 +6,13 @@ import {
   loadConfig,
   rawPage,
   recordNavigations,
+  openAlone,
   renderApp,
   ROUTES,
   tap,
   type RawJson,
 } from '../../app/testing/renderApp';
 import type { FakePlatform } from '../../platform/fakes';
-
 
 const ALL = { includeHiddenElements: true };
 // The gallery page and the main dashboard both carry the app's display name.
@@ -30,17 +30,6 @@ async function openGalleryFromDashboard(edit?: (raw: RawJson) => void) {
   await tap('Dashboard button');
   await tap(GALLERY_CARD);
   expect(screen.getByTestId('gallery-content')).toBeTruthy();
-}
-
-/** The app opened directly on one page, which is then the only route. */
-async function openAlone(route: string, edit?: (raw: RawJson) => void) {
-  await renderApp(
-    loadConfig((raw) => {
-      delete raw.splash;
-      raw.startRoute = route;
-      edit?.(raw);
-    }),
-  );
 }
 
 function appBar() {

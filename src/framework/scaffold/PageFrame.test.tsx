@@ -5,16 +5,15 @@ import {
   freshApp,
   loadConfig,
   rawPage,
+  openAlone,
   renderApp,
   ROUTES,
   tap,
-  type RawJson,
 } from '../../app/testing/renderApp';
 import type { PageConfig } from '../../app/config/model';
 import type { FakePlatform } from '../../platform/fakes';
 import { installAssets } from '../assets';
 import { setAfterPageBuild, setBannerSlot } from './plugins';
-
 
 const ALL = { includeHiddenElements: true };
 
@@ -23,16 +22,6 @@ beforeEach(() => {
   fake = freshApp();
 });
 afterEach(() => installAssets({ images: {}, thumbnails: {} }));
-
-async function openAlone(route: string, edit?: (raw: RawJson) => void) {
-  await renderApp(
-    loadConfig((raw) => {
-      delete raw.splash;
-      raw.startRoute = route;
-      edit?.(raw);
-    }),
-  );
-}
 
 function plugBanner() {
   const asked: PageConfig[] = [];
