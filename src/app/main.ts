@@ -59,11 +59,10 @@ export async function runApp(
 }
 
 /** The app-wide services, in their fixed order, before any page is shown. */
-export async function startServices(config: AppConfig): Promise<void> {
+export async function startServices(_config: AppConfig): Promise<void> {
   await loadFonts();
   // Then, in this order: the interstitial pacer, the usage reporter (first ping not awaited) and the
   // awaited ad set-up, each added with its service.
-  void config;
 }
 
 async function loadFonts(): Promise<void> {
