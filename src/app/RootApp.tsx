@@ -9,7 +9,7 @@ import { AppConfigProvider } from '../framework/appConfigContext';
 import { CurrentRouteHolder } from '../framework/navigation/currentRoute';
 import { printLog } from '../framework/log';
 import { OverlayHost } from '../framework/overlay/OverlayHost';
-import { buildAppTheme } from '../framework/theme/buildTheme';
+import { appTheme as resolveAppTheme } from '../framework/theme/buildTheme';
 import { platform } from '../platform';
 import type { AppConfig } from './config/model';
 import { findPageEntry } from './config/lookup';
@@ -39,7 +39,7 @@ export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: 
   const navigator = useNavigationContainerRef<ReactNavigation.RootParamList>();
   const Stack = useMemo(() => createNativeStackNavigator(), []);
   const routes = useMemo(() => routeTable(config), [config]);
-  const appTheme = useMemo(() => buildAppTheme(config.theme), [config]);
+  const appTheme = resolveAppTheme(config);
   const splash = config.splash;
   const startPage = findPageEntry(config, config.startRoute)?.page;
 

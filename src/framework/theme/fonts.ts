@@ -1,10 +1,7 @@
-import { useEffect } from 'react';
-import { useFonts } from 'expo-font';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import type { TextStyle } from 'react-native';
 import type { Argb, TextStyleConfig } from '../../app/config/model';
-import { printLog } from '../log';
 import { argbToCss } from './color';
 
 /** One bundled font file: a family at one weight and slant, registered under `name`. */
@@ -111,16 +108,4 @@ export function toTextStyle(style: TextStyleConfig, color?: Argb): TextStyle {
     ...(argb === undefined ? {} : { color: argbToCss(argb) }),
   };
   return fontByFamily(style.fontFamily, base);
-}
-
-/**
- * True once the bundled fonts are registered, or once registering failed: text then falls back to
- * the system font rather than holding the app on a blank screen.
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontAssets as Record<string, number>);
-  useEffect(() => {
-    if (error) printLog('fonts: loading the bundled fonts failed: ' + String(error));
-  }, [error]);
-  return loaded || error != null;
 }
