@@ -1,11 +1,22 @@
 import { Platform as RNPlatform } from 'react-native';
+import { analytics } from './analytics';
+import { assetBundle } from './assetBundle/index.native';
 import { clock } from './clock';
+import { connectivity } from './connectivity/index.native';
 import { consoleSink } from './console';
+import { crashReporting } from './crashReporting/index.native';
+import { files } from './files/index.native';
+import { globalErrors } from './globalErrors/index.native';
+import { http } from './http';
+import { imageCropper } from './imageCrop/index.native';
 import { lifecycle } from './lifecycle';
 import { preferences } from './preferences/index.native';
+import { share } from './share/index.native';
+import { storeReview } from './storeReview/index.native';
 import { systemBars } from './systemBars/index.native';
 import type { Platform } from './types';
 import { urlLauncher } from './urlLauncher/index.native';
+import { wallpaper } from './wallpaper/index.native';
 
 export function createDefaultPlatform(): Platform {
   return {
@@ -16,5 +27,16 @@ export function createDefaultPlatform(): Platform {
     lifecycle,
     clock,
     console: consoleSink,
+    connectivity,
+    assetBundle,
+    files,
+    wallpaper,
+    imageCropper,
+    share,
+    http,
+    analytics,
+    storeReview,
+    globalErrors,
+    crashReporting,
   };
 }

@@ -1,11 +1,41 @@
+import { analytics } from './analytics';
+import { assetBundle } from './assetBundle/index.web';
 import { clock } from './clock';
+import { connectivity } from './connectivity/index.web';
 import { consoleSink } from './console';
+import { crashReporting } from './crashReporting/index.web';
+import { files } from './files/index.web';
+import { globalErrors } from './globalErrors/index.web';
+import { http } from './http';
+import { imageCropper } from './imageCrop/index.web';
 import { lifecycle } from './lifecycle';
 import { preferences } from './preferences/index.web';
+import { share } from './share/index.web';
+import { storeReview } from './storeReview/index.web';
 import { systemBars } from './systemBars/index.web';
 import type { Platform } from './types';
 import { urlLauncher } from './urlLauncher/index.web';
+import { wallpaper } from './wallpaper/index.web';
 
 export function createDefaultPlatform(): Platform {
-  return { os: 'web', preferences, systemBars, urlLauncher, lifecycle, clock, console: consoleSink };
+  return {
+    os: 'web',
+    preferences,
+    systemBars,
+    urlLauncher,
+    lifecycle,
+    clock,
+    console: consoleSink,
+    connectivity,
+    assetBundle,
+    files,
+    wallpaper,
+    imageCropper,
+    share,
+    http,
+    analytics,
+    storeReview,
+    globalErrors,
+    crashReporting,
+  };
 }

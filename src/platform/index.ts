@@ -1,19 +1,32 @@
-import { createDefaultPlatform } from './default';
 import type { Platform } from './types';
 
+export type { Analytics } from './analytics/types';
+export type { AssetBundle } from './assetBundle/types';
 export type { Clock, TimerHandle } from './clock/types';
+export type { ConnectionKind, Connectivity, ResolvedAddress } from './connectivity/types';
 export type { ConsoleSink } from './console/types';
+export type { CrashEvent, CrashReporting, CrashReportingOptions, CrashScope } from './crashReporting/types';
+export { isNetworkFailure, NetworkError, TimeoutError } from './errors';
+export type { Files } from './files/types';
+export type { GlobalErrors, UncaughtErrorHandler } from './globalErrors/types';
+export type { HttpClient, HttpResponse } from './http/types';
+export type { CropRect, ImageCropper } from './imageCrop/types';
 export type { Lifecycle, LifecycleState } from './lifecycle/types';
 export type { Preferences } from './preferences/types';
+export type { ShareFileRequest, ShareSheet } from './share/types';
+export type { StorePageResult, StoreReview } from './storeReview/types';
 export type { SystemBars } from './systemBars/types';
 export type { OperatingSystem, Platform } from './types';
 export type { UrlLauncher } from './urlLauncher/types';
+export { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, type WallpaperService } from './wallpaper/types';
 
 let active: Platform | undefined;
 
 /** The platform services of this build: native on Android and iOS, browser forms on web. */
 export function platform(): Platform {
-  return (active ??= createDefaultPlatform());
+  // Loaded on first use, so tests that install fakes never load the native libraries.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (active ??= (require('./default') as typeof import('./default')).createDefaultPlatform());
 }
 
 /** Tests install fakes here before the code under test first asks for the platform. */

@@ -1,10 +1,21 @@
+import { createFakeAnalytics, type FakeAnalytics } from '../analytics/fake';
+import { createFakeAssetBundle, type FakeAssetBundle } from '../assetBundle/fake';
 import { createFakeClock, type FakeClock } from '../clock/fake';
+import { createFakeConnectivity, type FakeConnectivity } from '../connectivity/fake';
 import { createFakeConsole, type FakeConsole } from '../console/fake';
+import { createFakeCrashReporting, type FakeCrashReporting } from '../crashReporting/fake';
+import { createFakeFiles, type FakeFiles } from '../files/fake';
+import { createFakeGlobalErrors, type FakeGlobalErrors } from '../globalErrors/fake';
+import { createFakeHttp, type FakeHttp } from '../http/fake';
+import { createFakeImageCropper, type FakeImageCropper } from '../imageCrop/fake';
 import { createFakeLifecycle, type FakeLifecycle } from '../lifecycle/fake';
 import { createFakePreferences, type FakePreferences } from '../preferences/fake';
+import { createFakeShareSheet, type FakeShareSheet } from '../share/fake';
+import { createFakeStoreReview, type FakeStoreReview } from '../storeReview/fake';
 import { createFakeSystemBars, type FakeSystemBars } from '../systemBars/fake';
 import type { OperatingSystem, Platform } from '../types';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from '../urlLauncher/fake';
+import { createFakeWallpaper, type FakeWallpaper } from '../wallpaper/fake';
 
 export type FakePlatform = Platform & {
   readonly preferences: FakePreferences;
@@ -13,18 +24,59 @@ export type FakePlatform = Platform & {
   readonly lifecycle: FakeLifecycle;
   readonly clock: FakeClock;
   readonly console: FakeConsole;
+  readonly connectivity: FakeConnectivity;
+  readonly assetBundle: FakeAssetBundle;
+  readonly files: FakeFiles;
+  readonly wallpaper: FakeWallpaper;
+  readonly imageCropper: FakeImageCropper;
+  readonly share: FakeShareSheet;
+  readonly http: FakeHttp;
+  readonly analytics: FakeAnalytics;
+  readonly storeReview: FakeStoreReview;
+  readonly globalErrors: FakeGlobalErrors;
+  readonly crashReporting: FakeCrashReporting;
 };
 
 export function createFakePlatform(options: { os?: OperatingSystem } = {}): FakePlatform {
+  const clock = createFakeClock();
   return {
     os: options.os ?? 'android',
     preferences: createFakePreferences(),
     systemBars: createFakeSystemBars(),
     urlLauncher: createFakeUrlLauncher(),
     lifecycle: createFakeLifecycle(),
-    clock: createFakeClock(),
+    clock,
     console: createFakeConsole(),
+    connectivity: createFakeConnectivity(),
+    assetBundle: createFakeAssetBundle(),
+    files: createFakeFiles(),
+    wallpaper: createFakeWallpaper(),
+    imageCropper: createFakeImageCropper(),
+    share: createFakeShareSheet(),
+    http: createFakeHttp(),
+    analytics: createFakeAnalytics(),
+    storeReview: createFakeStoreReview(),
+    globalErrors: createFakeGlobalErrors(),
+    crashReporting: createFakeCrashReporting(),
   };
 }
 
-export type { FakeClock, FakeConsole, FakeLifecycle, FakePreferences, FakeSystemBars, FakeUrlLauncher };
+export type {
+  FakeAnalytics,
+  FakeAssetBundle,
+  FakeClock,
+  FakeConnectivity,
+  FakeConsole,
+  FakeCrashReporting,
+  FakeFiles,
+  FakeGlobalErrors,
+  FakeHttp,
+  FakeImageCropper,
+  FakeLifecycle,
+  FakePreferences,
+  FakeShareSheet,
+  FakeStoreReview,
+  FakeSystemBars,
+  FakeUrlLauncher,
+  FakeWallpaper,
+};

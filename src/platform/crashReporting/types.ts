@@ -1,0 +1,24 @@
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [key: string]: unknown;
+}
+
+export interface CrashReportingOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Called with each event and the hint the capture carried; returns the event to send. */
+  readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent;
+}
+
+export interface CrashScope {
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+}
+
+/** The crash-reporting SDK (Sentry). */
+export interface CrashReporting {
+  /** Starts the SDK with the options and calls the app runner once it is ready; completes when initialisation is done. */
+  init(options: CrashReportingOptions, appRunner: () => void): Promise<void>;
+  configureScope(callback: (scope: CrashScope) => void): void;
+  captureException(error: unknown, stackTrace?: string): void;
+}

@@ -1,0 +1,13 @@
+/** A failure at the socket level (no route, refused, reset, name not found); the caller may retry later. */
+export class NetworkError extends Error {
+  override readonly name = 'NetworkError';
+}
+
+/** An asynchronous operation that did not finish in its time. */
+export class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
+
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof NetworkError || error instanceof TimeoutError;
+}
