@@ -1,0 +1,18 @@
+import type { StoreReview } from './types';
+
+const PLAY_WEB_PAGE = 'https://play.google.com/store/apps/details?id=';
+
+export const storeReview = {
+  // Browsers have no review sheet.
+  async isReviewSheetAvailable() {
+    return false;
+  },
+  async showReviewSheet() {},
+  async openStorePage(appId) {
+    // A browser cannot guess which app it is showing, so without an id there is nothing to open.
+    if (!appId || typeof window === 'undefined') return 'error';
+    // noopener: the store page gets no handle on the app's window.
+    window.open(PLAY_WEB_PAGE + encodeURIComponent(appId), '_blank', 'noopener,noreferrer');
+    return 'browserOpened';
+  },
+} satisfies StoreReview;

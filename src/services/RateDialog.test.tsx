@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { overlay, resetOverlayForTests } from '../framework/overlay/overlay';
+import { OverlayHost } from '../framework/overlay/OverlayHost';
+import { installPlatform, type Platform } from '../platform';
+import { createFakeClock } from '../platform/clock/fake';
+import { createFakeConsole } from '../platform/console/fake';
+import { createFakePreferences } from '../platform/preferences/fake';
+import { createFakeStoreReview } from '../platform/storeReview/fake';
+import { DAY_MS, RATE_DO_NOT_OPEN_AGAIN_KEY, RATE_MINIMUM_DATE_KEY, RatePrompt } from './ratePrompt';
+
+const MESSAGE =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+
+async function openDueDialog() {
+  resetOverlayForTests();
+  const clock = createFakeClock();
+  const preferences = createFakePreferences({ [RATE_MINIMUM_DATE_KEY]: clock.now() - 1 });
+  const storeReview = createFakeStoreReview();
+  installPlatform({ console: createFakeConsole() } as Partial<Platform> as Platform);
+  render(
+    <PaperProvider>
+      <OverlayHost />
+    </PaperProvider>,
+  );
+  const prompt = new RatePrompt({ preferences, clock, storeReview, os: 'android' });
+  await act(async () => {
+    prompt.initialize({
+      ratePrompt: { enabled: true, minDays: 1, remindDays: 1, storeId: 'com.example.wallpapers', message: MESSAGE },
+    });
+  });
+  await act(async () => prompt.maybeShow());
+  return { prompt, preferences, storeReview, clock };
+}
+
+describe('rate dialog', () => {
+  test('shows the title, the configured message and the three buttons in order', async () => {
+    await openDueDialog();
+    expect(screen.getByText('Rate app')).toBeTruthy();
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    const inOrder = ['RATE', 'MAYBE LATER', 'NO THANKS'].map((name) => screen.getByRole('button', { name }));
+    // The modal's backdrop is a button too; the dialog's own three follow in this order.
+    const positions = inOrder.map((button) => screen.getAllByRole('button').indexOf(button));
+    expect(positions[0]).toBeLessThan(positions[1]);
+    expect(positions[1]).toBeLessThan(positions[2]);
+  });
+
+  test.each([
+    ['RATE', true, ['com.example.wallpapers']],
+    ['MAYBE LATER', false, []],
+    ['NO THANKS', true, []],
+  ])('%s closes the dialog; never again: %s; store pages opened: %p', async (name, never, storePages) => {
+    const { prompt, preferences, storeReview, clock } = await openDueDialog();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+    });
+    await act(() => prompt.settled());
+    expect(screen.queryByText('Rate app')).toBeNull();
+    expect(overlay().current.dialogs).toEqual([]);
+    expect(await preferences.getBool(RATE_DO_NOT_OPEN_AGAIN_KEY)).toBe(never);
+    // Only "later" moves the next prompt a day on.
+    expect(await preferences.getInt(RATE_MINIMUM_DATE_KEY)).toBe(never ? clock.now() - 1 : clock.now() + DAY_MS);
+    expect(storeReview.openedStorePages()).toEqual(storePages);
+  });
+});
