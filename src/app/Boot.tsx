@@ -10,6 +10,11 @@ export function mountIntoBoot(element: ReactElement): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** What start-up has mounted so far, if anything. */
+export function bootedElement(): ReactElement | null {
+  return root;
+}
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -1,7 +1,27 @@
+import { debugLog, printLog, resetLogsForTests, silenceDebugLog } from '../framework/log';
+import { navigationService } from '../framework/navigation/navigationService';
 import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { resetErrorReportingForTests, startErrorReporting } from '../services/errorReporting';
+import { resetRatePromptForTests } from '../services/ratePrompt';
+import { resetUsageReporterForTests } from '../services/usageReporter';
+import { bootedElement } from './Boot';
 import type { AppConfig } from './config/model';
-import { runApp } from './main';
+import { mountRoot, runApp, startServices, startUp, type StartUpSteps } from './main';
+import { rootServices } from './services';
+import { freshApp, loadConfig } from './testing/renderApp';
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+};
+
+beforeEach(() => {
+  resetErrorReportingForTests();
+  resetUsageReporterForTests();
+  resetRatePromptForTests();
+});
+
+afterEach(() => resetLogsForTests());
 
 describe('start-up', () => {
   const config = {} as AppConfig;
@@ -24,8 +44,102 @@ describe('start-up', () => {
     const fake = createFakePlatform();
     installPlatform(fake);
     const mount = jest.fn();
-    await runApp(config, () => Promise.reject(new Error('API level query failed')), mount);
+    const failure = new Error('API level query failed');
+    await runApp(config, () => Promise.reject(failure), mount);
     expect(mount).toHaveBeenCalledWith(config);
+    expect(fake.crashReporting.captured).toEqual([{ error: failure, stackTrace: failure.stack, textHint: undefined }]);
     expect(fake.console.printed).toEqual(['start-up: service start failed: Error: API level query failed']);
+  });
+});
+
+describe('start-up order', () => {
+  function recordingSteps(fake: FakePlatform, config: AppConfig, order: string[], services: Promise<void>): StartUpSteps {
+    return {
+      buildConfig: () => {
+        order.push('config');
+        return config;
+      },
+      silenceDebugLog: () => order.push('debug log silenced'),
+      startErrorReporting: (c, appRunner) => {
+        order.push('error reporting');
+        return startErrorReporting(c, () => {
+          order.push('runner');
+          appRunner();
+        }, fake);
+      },
+      startServices: async () => {
+        order.push('services started');
+        await services;
+        order.push('services done');
+      },
+      mountRoot: () => order.push('mount'),
+    };
+  }
+
+  test('configuration, silenced log, error reporting, runner, services, mount; the scope is set meanwhile', async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    const order: string[] = [];
+    let finishServices = () => {};
+    const services = new Promise<void>((resolve) => (finishServices = resolve));
+    startUp(recordingSteps(fake, loadConfig(), order, services));
+    await settle();
+
+    expect(order).toEqual(['config', 'debug log silenced', 'error reporting', 'runner', 'services started']);
+    // The runner does not hold error reporting up: the scope is configured while the services start.
+    expect(fake.crashReporting.tags.map(([key]) => key)).toEqual(['builderVersion', 'appId', 'appVersion', 'versionCode']);
+
+    finishServices();
+    await settle();
+    expect(order.slice(-2)).toEqual(['services done', 'mount']);
+  });
+
+  test('without a configuration nothing else starts', () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    const order: string[] = [];
+    startUp({ ...recordingSteps(fake, loadConfig(), order, Promise.resolve()), buildConfig: () => undefined });
+    expect(order).toEqual([]);
+    expect(fake.crashReporting.inits).toEqual([]);
+  });
+
+  test('with the real steps: reporter pinging before the mount, interceptor, rate prompt and then the hand-over', async () => {
+    const fake = freshApp();
+    const config = loadConfig();
+    const mountedBeforeHandOver: boolean[] = [];
+    const setUserId = fake.analytics.setUserId.bind(fake.analytics);
+    fake.analytics.setUserId = (id) => {
+      mountedBeforeHandOver.push(bootedElement() !== null);
+      return setUserId(id);
+    };
+    const pingsAtMount: number[] = [];
+
+    startUp({
+      buildConfig: () => config,
+      silenceDebugLog,
+      startErrorReporting: (c, appRunner) => startErrorReporting(c, appRunner, fake),
+      startServices,
+      mountRoot: (c) => {
+        pingsAtMount.push(fake.http.requests.length);
+        mountRoot(c);
+      },
+    });
+    await settle();
+
+    expect(fake.crashReporting.inits.map(({ release }) => release)).toEqual([
+      `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`,
+    ]);
+    expect(pingsAtMount).toEqual([1]);
+    expect(fake.http.requests[0]).toContain('/v3/ping/');
+    expect(rootServices.splashDelays).toBeDefined();
+    expect(rootServices.initializeRatePrompt).toBeDefined();
+    expect(navigationService().interceptorCount).toBe(1);
+    expect(fake.analytics.userIds).toEqual(['123']);
+    expect(mountedBeforeHandOver).toEqual([true]);
+
+    debugLog('not shown');
+    printLog('shown');
+    expect(fake.console.printed).not.toContain('not shown');
+    expect(fake.console.printed[fake.console.printed.length - 1]).toBe('shown');
   });
 });

@@ -6,13 +6,19 @@ import { images, rawConfig, rawSettings, thumbnails } from '../../.generated/app
 import { installAssets } from '../framework/assets';
 import { navigationService } from '../framework/navigation/navigationService';
 import { printLog, silenceDebugLog } from '../framework/log';
+import { setAfterPageBuild } from '../framework/scaffold/plugins';
 import { fontAssets } from '../framework/theme/fonts';
 import { analyticsNavigationListener } from '../services/analyticsListener';
+import { reportError, startErrorReporting } from '../services/errorReporting';
+import { ratePrompt } from '../services/ratePrompt';
+import { createUsageReporter, handOverAnalyticsUserId } from '../services/usageReporter';
 import { Boot, mountIntoBoot } from './Boot';
 import { formatProblem, loadAppConfig } from './config/loader';
 import type { AppConfig } from './config/model';
 import { ConfigErrorView } from './ConfigErrorView';
 import { RootApp } from './RootApp';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { rootServices } from './services';
 
 /** The program entry: returns at once; everything after the configuration runs asynchronously. */
 export function main(): void {
@@ -20,14 +26,34 @@ export function main(): void {
   registerRootComponent(Boot);
   ExpoSplashScreen.preventAutoHideAsync().catch((error: unknown) => printLog('start-up: launch screen: ' + String(error)));
   installAssets({ images, thumbnails });
+  startUp();
+}
 
-  const config = buildAppConfig();
+/** The steps of start-up after the binding; tests replace them to watch the order. */
+export interface StartUpSteps {
+  buildConfig(): AppConfig | undefined;
+  silenceDebugLog(): void;
+  startErrorReporting(config: AppConfig, appRunner: () => void): Promise<void>;
+  startServices(config: AppConfig): Promise<void>;
+  mountRoot(config: AppConfig): void;
+}
+
+const defaultSteps: StartUpSteps = {
+  buildConfig: buildAppConfig,
+  silenceDebugLog,
+  startErrorReporting: (config, appRunner) => startErrorReporting(config, appRunner),
+  startServices,
+  mountRoot,
+};
+
+/** Configuration, silenced debug log, then error reporting, whose app runner starts the services and the root. */
+export function startUp(steps: StartUpSteps = defaultSteps): void {
+  const config = steps.buildConfig();
   if (!config) return;
-
-  silenceDebugLog();
-
-  // The guarded error zone and error reporting, whose app runner starts the services, go here.
-  void runApp(config);
+  steps.silenceDebugLog();
+  // The runner does not wait: the reporting scope is configured while the services start.
+  // A failure of the reporting start itself ends as an unhandled rejection, which the guarded zone reports.
+  void steps.startErrorReporting(config, () => void runApp(config, steps.startServices, steps.mountRoot));
 }
 
 function buildAppConfig(): AppConfig | undefined {
@@ -52,17 +78,20 @@ export async function runApp(
   try {
     await start(config);
   } catch (error) {
-    // An app stuck on its launch screen is worse than one without some service: mount anyway.
+    // An app stuck on its launch screen is worse than one without some service: report, then mount anyway.
+    reportError(error, error instanceof Error ? error.stack : undefined);
     printLog('start-up: service start failed: ' + String(error));
   }
   mount(config);
 }
 
 /** The app-wide services, in their fixed order, before any page is shown. */
-export async function startServices(_config: AppConfig): Promise<void> {
+export async function startServices(config: AppConfig): Promise<void> {
   await loadFonts();
-  // Then, in this order: the interstitial pacer, the usage reporter (first ping not awaited) and the
-  // awaited ad set-up, each added with its service.
+  // The interstitial pacer is created here, before the reporter that sets its interval.
+  const reporter = createUsageReporter(config, undefined);
+  rootServices.splashDelays = reporter.splashDelays;
+  // The awaited ad set-up comes here, after the reporter, which must exist whatever happens to the ads.
 }
 
 async function loadFonts(): Promise<void> {
@@ -76,8 +105,26 @@ async function loadFonts(): Promise<void> {
 
 export function mountRoot(config: AppConfig): void {
   navigationService().addInterceptor(analyticsNavigationListener());
-  mountIntoBoot(createElement(RootApp, { config, onMounted: hideLaunchScreen }));
-  // The analytics user id is handed over here once the analytics service exists.
+  rootServices.initializeRatePrompt = (c) => ratePrompt().initialize(c);
+  setAfterPageBuild(() => ratePrompt().maybeShow());
+  mountIntoBoot(
+    createElement(
+      RootErrorBoundary,
+      {
+        // A restart skips the splash: it has had its one run, and its duration stream with it.
+        restart: () => createElement(RootApp, { config: withoutSplash(config) }),
+        onFallback: () => void hideLaunchScreen(),
+      },
+      createElement(RootApp, { config, onMounted: hideLaunchScreen }),
+    ),
+  );
+  handOverAnalyticsUserId(config);
+}
+
+function withoutSplash(config: AppConfig): AppConfig {
+  if (!config.splash) return config;
+  const { splash: _splash, ...rest } = config;
+  return Object.freeze(rest);
 }
 
 async function hideLaunchScreen(): Promise<void> {

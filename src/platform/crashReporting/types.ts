@@ -20,5 +20,6 @@ export interface CrashReporting {
   /** Starts the SDK with the options and calls the app runner once it is ready; completes when initialisation is done. */
   init(options: CrashReportingOptions, appRunner: () => void): Promise<void>;
   configureScope(callback: (scope: CrashScope) => void): void;
-  captureException(error: unknown, stackTrace?: string): void;
+  /** A text hint (e.g. the activity the app was in) reaches before-send as the hint itself. */
+  captureException(error: unknown, stackTrace?: string, textHint?: string): void;
 }
