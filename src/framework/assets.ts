@@ -1,23 +1,14 @@
 import type { ImageSourcePropType } from 'react-native';
+import { imageModule, thumbnailModule } from '../platform/assetBundle/table';
 
-/** Bundled modules of the packaged pictures, keyed by the asset path the configuration names. */
-export interface AssetTable {
-  readonly images: Readonly<Record<string, number>>;
-  readonly thumbnails: Readonly<Record<string, number>>;
-}
-
-let table: AssetTable = { images: {}, thumbnails: {} };
-
-export function installAssets(next: AssetTable): void {
-  table = next;
-}
+export { installAssets, type AssetTable } from '../platform/assetBundle/table';
 
 /** The packaged picture, or undefined for a path the build did not bundle (drawn as a failure). */
 export function assetSource(path: string): ImageSourcePropType | undefined {
-  return table.images[path];
+  return imageModule(path);
 }
 
 /** The grid-sized copy of a picture; falls back to the picture itself. */
 export function thumbnailSource(path: string): ImageSourcePropType | undefined {
-  return table.thumbnails[path] ?? table.images[path];
+  return thumbnailModule(path);
 }

@@ -1,0 +1,250 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
+import type { PhotoGalleryPageConfig } from '../../app/config/model';
+import { useAppConfig } from '../../framework/appConfigContext';
+import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
+import { renderBannerSlot } from '../../framework/scaffold/plugins';
+import { themeForPage } from '../../framework/theme/buildTheme';
+import { argbToCss } from '../../framework/theme/color';
+import { PageThemeProvider } from '../../framework/theme/PageThemeContext';
+import { platform } from '../../platform';
+import { encodedImageSize, fitFrame, pixelRect, type Size } from './cropGeometry';
+import { useWallpaperImageLoader } from './WallpaperFlow';
+
+const SHADE = 'rgba(0, 0, 0, 0.784)'; // alpha 200 of 255
+const HANDLE_RADIUS = 13;
+// Keeps the corner handle inside the crop view.
+const FRAME_INSET = 24;
+const MAX_ZOOM = 4;
+const HANDLE_ICON = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid' } as const;
+
+/** Replaces the viewer while a picture is being framed for the wallpaper. */
+export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfig; title: string; bytes: Uint8Array }) {
+  const config = useAppConfig();
+  const theme = useMemo(() => themeForPage(page, config), [page, config]);
+  const loader = useWallpaperImageLoader();
+  const insets = useSafeAreaInsets();
+  const screen = useWindowDimensions();
+  const preview = usePreview(bytes, (error) => loader.fail(error));
+  const resolution = useImageResolution(bytes, preview, (error) => loader.fail(error));
+  const [area, setArea] = useState<Size>();
+  const cropRef = useRef<CropZoomRefType>(null);
+  const zoom = useCallback(() => cropRef.current, []);
+
+  const frame = area
+    ? fitFrame({ width: area.width - 2 * FRAME_INSET, height: area.height - 2 * FRAME_INSET }, screen)
+    : undefined;
+  const ready = Boolean(preview && resolution && frame && frame.width > 0);
+  const barColor = argbToCss(theme.appBar.color);
+  const onBar = argbToCss(theme.appBar.iconStyle?.color ?? theme.colorScheme.onPrimary);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((last) => (last?.width === width && last.height === height ? last : { width, height }));
+  };
+
+  const onCrop = () => {
+    const rect = cropRef.current?.crop().crop;
+    loader.enterBusy();
+    if (!rect || !resolution) {
+      loader.fail(new Error('wallpaper: the crop view is not ready'));
+      return;
+    }
+    void loader.cropAndSave(bytes, pixelRect(rect, resolution));
+  };
+
+  return (
+    <PageThemeProvider theme={theme}>
+      <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]} testID="crop-screen">
+        <View style={{ paddingTop: insets.top, backgroundColor: barColor }} accessibilityRole="header">
+          <View style={styles.toolbar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="crop-close"
+              onPress={() => loader.enterIdle()}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <ConfigIcon icon={materialIcon(0xe16a)} size={24} color={onBar} />
+            </Pressable>
+            <Text numberOfLines={1} style={[styles.title, { color: onBar }, theme.appBar.titleStyle]}>
+              {title}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.fill}>
+          <View style={styles.topBar} />
+          <View style={styles.cropArea} onLayout={onLayout} testID="crop-area">
+            {ready && preview && resolution && frame ? (
+              <>
+                <CropZoom ref={cropRef} cropSize={frame} resolution={resolution} maxScale={MAX_ZOOM}>
+                  <Image source={{ uri: preview }} style={styles.fill} resizeMode="cover" testID="crop-picture" />
+                </CropZoom>
+                <FrameOverlay frame={frame} zoom={zoom} handleColor={argbToCss(theme.colorScheme.primary)} />
+              </>
+            ) : null}
+          </View>
+          <View style={styles.bottomBar} />
+          <View style={styles.confirm} pointerEvents="box-none">
+            <FAB
+              label="Crop and set as wallpaper"
+              icon={({ size, color }) => <ConfigIcon icon={materialIcon(0xe1a3)} size={size} color={color} />}
+              onPress={onCrop}
+              disabled={!ready}
+              testID="crop-confirm"
+              accessibilityLabel="Crop and set as wallpaper"
+            />
+          </View>
+        </View>
+        {page.showBanner ? renderBannerSlot(page) : null}
+      </View>
+    </PageThemeProvider>
+  );
+}
+
+/** Shades what lies outside the frame and carries the one corner handle. */
+function FrameOverlay({
+  frame,
+  zoom,
+  handleColor,
+}: {
+  frame: Size;
+  zoom: () => CropZoomRefType | null;
+  handleColor: string;
+}) {
+  // Dragging the corner inwards narrows the framed part: the picture under the fixed frame grows.
+  const drag = useMemo(() => {
+    const diagonal = Math.hypot(frame.width, frame.height);
+    return Gesture.Pan()
+      .runOnJS(true)
+      .onChange((event) => {
+        const view = zoom();
+        if (!view) return;
+        // Movement along the frame's diagonal, towards its centre.
+        const inward = -(event.changeX * frame.width + event.changeY * frame.height) / diagonal;
+        const state = view.getState();
+        view.setTransformState(
+          {
+            translateX: state.translateX,
+            translateY: state.translateY,
+            scale: (state.scale * diagonal) / Math.max(0.2 * diagonal, diagonal - inward),
+            rotate: state.rotate,
+            rotateX: state.rotateX,
+            rotateY: state.rotateY,
+          },
+          false,
+        );
+      });
+  }, [frame.width, frame.height, zoom]);
+
+  return (
+    <View style={styles.overlay} pointerEvents="box-none">
+      <View style={[styles.shade, styles.flexFill]} pointerEvents="none" />
+      <View style={[styles.row, { height: frame.height }]} pointerEvents="box-none">
+        <View style={[styles.shade, styles.flexFill]} pointerEvents="none" />
+        <View style={{ width: frame.width, height: frame.height }} pointerEvents="box-none" testID="crop-frame">
+          <View style={[StyleSheet.absoluteFill, styles.frameLine]} pointerEvents="none" />
+          <GestureDetector gesture={drag}>
+            <View style={[styles.handle, { right: -HANDLE_RADIUS, bottom: -HANDLE_RADIUS }]} testID="crop-handle">
+              <View style={styles.handleIcon}>
+                <ConfigIcon icon={HANDLE_ICON} size={20} color={handleColor} />
+              </View>
+            </View>
+          </GestureDetector>
+        </View>
+        <View style={[styles.shade, styles.flexFill]} pointerEvents="none" />
+      </View>
+      <View style={[styles.shade, styles.flexFill]} pointerEvents="none" />
+    </View>
+  );
+}
+
+/** A showable URI of the bytes, released when the bytes change or the screen goes. */
+function usePreview(bytes: Uint8Array, onError: (error: unknown) => void): string | undefined {
+  const [uri, setUri] = useState<string>();
+  const report = useRef(onError);
+  useEffect(() => {
+    report.current = onError;
+  });
+  useEffect(() => {
+    let live = true;
+    let release: (() => void) | undefined;
+    platform()
+      .imageCropper.openPreview(bytes)
+      .then(
+        (source) => {
+          if (live) {
+            release = () => source.release();
+            setUri(source.uri);
+          } else source.release();
+        },
+        (error: unknown) => {
+          if (live) report.current(error);
+        },
+      );
+    return () => {
+      live = false;
+      release?.();
+      setUri(undefined);
+    };
+  }, [bytes]);
+  return uri;
+}
+
+/** The picture's pixel size: from its header, or else from decoding it. */
+function useImageResolution(
+  bytes: Uint8Array,
+  uri: string | undefined,
+  onError: (error: unknown) => void,
+): Size | undefined {
+  const fromHeader = useMemo(() => encodedImageSize(bytes), [bytes]);
+  const [decoded, setDecoded] = useState<Size>();
+  const report = useRef(onError);
+  useEffect(() => {
+    report.current = onError;
+  });
+  useEffect(() => {
+    if (fromHeader || !uri) return;
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => live && setDecoded({ width, height }),
+      (error) => live && report.current(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [fromHeader, uri]);
+  return fromHeader ?? decoded;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flexFill: { flex: 1 },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  close: { padding: 8, margin: 4, borderRadius: 24 },
+  pressed: { opacity: 0.6 },
+  title: { flex: 1, marginLeft: 16, fontSize: 20 },
+  topBar: { height: 16, backgroundColor: SHADE },
+  bottomBar: { height: 80, backgroundColor: SHADE },
+  cropArea: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  confirm: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  row: { flexDirection: 'row' },
+  shade: { backgroundColor: SHADE },
+  frameLine: { borderWidth: 1, borderColor: '#fff' },
+  handle: {
+    position: 'absolute',
+    width: 2 * HANDLE_RADIUS,
+    height: 2 * HANDLE_RADIUS,
+    borderRadius: HANDLE_RADIUS,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handleIcon: { transform: [{ rotate: '-30deg' }] },
+});

@@ -1,0 +1,29 @@
+import { SaveFormat } from 'expo-image-manipulator';
+import { manipulate } from './manipulator';
+import type { ImageCropper } from './types';
+
+const JPEG_QUALITY = 0.92;
+
+function blobUrl(bytes: Uint8Array): string {
+  return URL.createObjectURL(new Blob([bytes.slice()]));
+}
+
+export const imageCropper = {
+  async crop(bytes, rect) {
+    const source = blobUrl(bytes);
+    let result: string | undefined;
+    try {
+      const image = await manipulate(source).crop(rect).renderAsync();
+      result = (await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY })).uri;
+      const response = await fetch(result);
+      return new Uint8Array(await response.arrayBuffer());
+    } finally {
+      URL.revokeObjectURL(source);
+      if (result?.startsWith('blob:')) URL.revokeObjectURL(result);
+    }
+  },
+  async openPreview(bytes) {
+    const uri = blobUrl(bytes);
+    return { uri, release: () => URL.revokeObjectURL(uri) };
+  },
+} satisfies ImageCropper;
