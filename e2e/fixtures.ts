@@ -1,4 +1,7 @@
 import { test as base, expect, type BrowserContext, type Route } from '@playwright/test';
+import { startBuilderService, type BuilderService } from './standins/builderService';
+import { startErrorIngest, type ErrorIngest } from './standins/errorIngest';
+import { routeHostTo, serviceHosts } from './standins/routing';
 
 /** What a test's pages said and tried while it ran. */
 export interface Diagnostics {
@@ -49,7 +52,38 @@ export async function guardContext(context: BrowserContext, diagnostics: Diagnos
   });
 }
 
-export const test = base.extend<{ diagnostics: Diagnostics }>({
+/** The builder-service stand-in of a test, and the builder URLs its pages asked for. */
+export interface BuilderFixture extends BuilderService {
+  /** Each request URL as a page made it (outside host and all), in order. */
+  browserUrls(): string[];
+}
+
+export interface ServiceStandIns {
+  readonly builder: BuilderFixture;
+  readonly ingest: ErrorIngest;
+}
+
+const browserUrlLists = new WeakMap<BuilderFixture, string[]>();
+
+export async function startBuilderFixture(): Promise<BuilderFixture> {
+  const urls: string[] = [];
+  const fixture = Object.assign(await startBuilderService(), { browserUrls: () => [...urls] });
+  browserUrlLists.set(fixture, urls);
+  return fixture;
+}
+
+/**
+ * Sends the settings' builder and error-ingest hosts to the stand-ins. The `context` fixture does
+ * this already; call it after `guardContext` for any context a test creates itself.
+ */
+export async function routeServices(context: BrowserContext, standIns: ServiceStandIns): Promise<void> {
+  const hosts = serviceHosts();
+  const urls = browserUrlLists.get(standIns.builder);
+  if (hosts.builder) await routeHostTo(context, hosts.builder, standIns.builder.origin, (url) => urls?.push(url));
+  if (hosts.ingest) await routeHostTo(context, hosts.ingest, standIns.ingest.origin);
+}
+
+export const test = base.extend<{ diagnostics: Diagnostics; builder: BuilderFixture; ingest: ErrorIngest }>({
   baseURL: async ({}, use) => {
     const url = process.env.E2E_BASE_URL;
     if (!url) throw new Error('E2E_BASE_URL is not set: run the suite through playwright.config.ts');
@@ -58,8 +92,26 @@ export const test = base.extend<{ diagnostics: Diagnostics }>({
   diagnostics: async ({}, use) => {
     await use({ consoleErrors: [], pageErrors: [], blockedRequests: [] });
   },
-  context: async ({ context, diagnostics }, use) => {
+  // Every test has its own stand-ins, so nothing a page sends reaches the settings' outside hosts.
+  builder: async ({}, use) => {
+    const service = await startBuilderFixture();
+    try {
+      await use(service);
+    } finally {
+      await service.close();
+    }
+  },
+  ingest: async ({}, use) => {
+    const service = await startErrorIngest();
+    try {
+      await use(service);
+    } finally {
+      await service.close();
+    }
+  },
+  context: async ({ context, diagnostics, builder, ingest }, use) => {
     await guardContext(context, diagnostics);
+    await routeServices(context, { builder, ingest });
     await use(context);
   },
 });

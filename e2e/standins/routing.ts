@@ -1,0 +1,49 @@
+import type { BrowserContext, Route } from '@playwright/test';
+import { builtSettings } from '../build';
+
+export interface ServiceHosts {
+  /** Host of the builder service's base URL. */
+  readonly builder: string | undefined;
+  /** Ingestion host of the Sentry DSN. */
+  readonly ingest: string | undefined;
+}
+
+function hostOf(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  try {
+    return new URL(url).hostname || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The outside hosts the built app talks to, read from its settings. */
+export function serviceHosts(): ServiceHosts {
+  const settings = builtSettings() ?? {};
+  const usage = settings.usageReporting as { baseUrl?: unknown } | undefined;
+  const errors = settings.errorReporting as { dsn?: unknown } | undefined;
+  return { builder: hostOf(usage?.baseUrl), ingest: hostOf(errors?.dsn) };
+}
+
+/**
+ * Sends the context's requests for `host` to the stand-in at `origin`, same path and query.
+ * Register after the context's outside-request block: the later route is asked first.
+ * `seen` receives each URL as the page asked for it.
+ */
+export async function routeHostTo(
+  context: BrowserContext,
+  host: string,
+  origin: string,
+  seen?: (url: string) => void,
+): Promise<void> {
+  await context.route(
+    (url) => url.hostname === host,
+    (route: Route) => {
+      const asked = new URL(route.request().url());
+      seen?.(asked.href);
+      // Same protocol only: a plain-http request would be refused by continue(); let the block take it.
+      if (asked.protocol !== 'https:') return route.fallback();
+      return route.continue({ url: origin + asked.pathname + asked.search });
+    },
+  );
+}
