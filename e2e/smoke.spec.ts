@@ -68,7 +68,8 @@ test.describe('harness', () => {
   });
 
   test('records page errors and console errors', async ({ page, diagnostics }) => {
-    await page.goto('/');
+    // A page without the app: the app itself reports its uncaught errors and stops them there.
+    await page.setContent('<title>no app</title>');
     await page.evaluate(() => {
       console.error('deliberate console error');
       setTimeout(() => {
