@@ -37,6 +37,8 @@ function requirePath(file: string): string {
   return relative.startsWith('.') ? relative : './' + relative;
 }
 
+const GRID_THUMBNAIL_WIDTH = 440;
+
 async function main(): Promise<void> {
   const rawConfig = readJson(configPath);
   const rawSettings = readJson(settingsPath);
@@ -58,6 +60,8 @@ async function main(): Promise<void> {
     assetRoot,
     paths: [...galleryImages].sort(),
     outDir: path.join(outDir, 'thumbnails'),
+    // About twice a two-column cell on a phone (~204 points), so tiles stay sharp on dense screens.
+    width: GRID_THUMBNAIL_WIDTH,
   });
 
   const lines = [

@@ -1,12 +1,54 @@
-import { View } from 'react-native';
-import type { PhotoGalleryPageConfig } from '../app/config/model';
+import { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import type { GalleryItems, PhotoGalleryPageConfig } from '../app/config/model';
+import { useAppConfig } from '../framework/appConfigContext';
 import { AppBarScaffold } from '../framework/scaffold/AppBarScaffold';
+import { GalleryContent } from './GalleryContent';
+import { GalleryCubit } from './galleryCubit';
+import { GallerySource } from './gallerySource';
 
-/** The photo gallery page: its scaffold, around the picture grid. */
+/** Makes a gallery page's state holder. */
+export type GalleryCubitFactory = (page: PhotoGalleryPageConfig, probeHost: string) => GalleryCubit;
+
+const defaultCubit: GalleryCubitFactory = (page, probeHost) =>
+  new GalleryCubit({ source: new GallerySource(page.items), probeHost });
+
+let createCubit = defaultCubit;
+
+/** Screen tests drive the page through a holder over a source of their own. */
+export function setGalleryCubitFactoryForTests(factory: GalleryCubitFactory): void {
+  createCubit = factory;
+}
+
+export function resetGalleryCubitFactoryForTests(): void {
+  createCubit = defaultCubit;
+}
+
+// React keys are text, so each items holder gets a number of its own: a new holder, a new gallery.
+const holderKeys = new WeakMap<GalleryItems, string>();
+let nextHolderKey = 1;
+function keyOf(holder: GalleryItems): string {
+  let key = holderKeys.get(holder);
+  if (key === undefined) holderKeys.set(holder, (key = `gallery-${nextHolderKey++}`));
+  return key;
+}
+
+/** The photo gallery page: its scaffold around the picture grid. */
 export function GalleryPage({ page }: { page: PhotoGalleryPageConfig }) {
+  // Reading the window's metrics makes a rotation or resize build the page again.
+  useWindowDimensions();
+  const config = useAppConfig();
+  const [cubit] = useState(() => createCubit(page, config.platformSettings.probeHost));
+  useEffect(() => () => void cubit.close(), [cubit]);
+
+  // Every build loads again, unawaited; the content follows the states without rebuilding the page.
+  useEffect(() => {
+    void cubit.load();
+  });
+
   return (
     <AppBarScaffold page={page}>
-      <View style={{ flex: 1 }} testID="gallery-content" />
+      <GalleryContent key={keyOf(page.items)} cubit={cubit} page={page} />
     </AppBarScaffold>
   );
 }
