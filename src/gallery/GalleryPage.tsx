@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { GalleryItems, PhotoGalleryPageConfig } from '../app/config/model';
 import { useAppConfig } from '../framework/appConfigContext';
 import { AppBarScaffold } from '../framework/scaffold/AppBarScaffold';
@@ -48,7 +48,11 @@ export function GalleryPage({ page }: { page: PhotoGalleryPageConfig }) {
 
   return (
     <AppBarScaffold page={page}>
-      <GalleryContent key={keyOf(page.items)} cubit={cubit} page={page} />
+      <View style={styles.fill} testID="gallery-content">
+        <GalleryContent key={keyOf(page.items)} cubit={cubit} page={page} />
+      </View>
     </AppBarScaffold>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
