@@ -10,6 +10,8 @@ import { CurrentRouteHolder } from '../framework/navigation/currentRoute';
 import { printLog } from '../framework/log';
 import { OverlayHost } from '../framework/overlay/OverlayHost';
 import { appTheme as resolveAppTheme } from '../framework/theme/buildTheme';
+import { PictureViewerScreen } from '../gallery/viewer/PictureViewerScreen';
+import { VIEWER_PATH, VIEWER_ROUTE } from '../gallery/viewer/viewerRoute';
 import { platform } from '../platform';
 import type { AppConfig } from './config/model';
 import { findPageEntry } from './config/lookup';
@@ -52,6 +54,7 @@ export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: 
     const screens: Record<string, string> = {};
     for (const route of routes.keys()) screens[route] = routePath(route);
     if (splash) screens[SPLASH_ROUTE] = '';
+    screens[VIEWER_ROUTE] = VIEWER_PATH;
     return { prefixes: [], config: { screens } };
   }, [routes, splash]);
 
@@ -79,6 +82,7 @@ export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: 
                 {[...routes].map(([route, Screen]) => (
                   <Stack.Screen key={route} name={route} component={Screen} />
                 ))}
+                <Stack.Screen name={VIEWER_ROUTE} component={PictureViewerScreen} />
                 {splash && startPage ? (
                   <Stack.Screen name={SPLASH_ROUTE} options={{ animation: 'fade' }}>
                     {() => <SplashScreen splash={splash} startPage={startPage} />}

@@ -1,0 +1,161 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import type { PhotoGalleryPageConfig } from '../../app/config/model';
+import { useAppConfig } from '../../framework/appConfigContext';
+import { printLog } from '../../framework/log';
+import { renderBannerSlot } from '../../framework/scaffold/plugins';
+import { useHolderState } from '../../framework/state/hooks';
+import { themeForPage } from '../../framework/theme/buildTheme';
+import { argbToCss } from '../../framework/theme/color';
+import { PageThemeProvider, usePageTheme } from '../../framework/theme/PageThemeContext';
+import { platform } from '../../platform';
+import { runShareFlow, type PagePosition } from '../share/shareFlow';
+import { CropScreen } from '../wallpaper/CropScreen';
+import { useWallpaperImageLoader, WallpaperFlowProvider } from '../wallpaper/WallpaperFlow';
+import { Pager } from './Pager';
+import { ViewerActions } from './ViewerActions';
+import { ViewerAppBar } from './ViewerAppBar';
+import { ZoomablePicture, type ZoomController } from './ZoomablePicture';
+
+export interface PictureViewerProps {
+  readonly page: PhotoGalleryPageConfig;
+  /** A valid position in the page's list. */
+  readonly startPosition: number;
+  /** Told each time the pager comes to rest on a page. */
+  readonly onPositionChange?: (position: number) => void;
+}
+
+/** The full-screen viewer of one gallery's pictures, in the gallery page's theme, with the wallpaper flow. */
+export function PictureViewer(props: PictureViewerProps) {
+  const config = useAppConfig();
+  return (
+    <PageThemeProvider theme={themeForPage(props.page, config)}>
+      <WallpaperFlowProvider previewBuild={config.previewBuild}>
+        <ViewerContent {...props} />
+      </WallpaperFlowProvider>
+    </PageThemeProvider>
+  );
+}
+
+function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerProps) {
+  const theme = usePageTheme();
+  const navigation = useNavigation();
+  const window = useWindowDimensions();
+  // The grid shows exactly the configured list, so the viewer pages through the same one.
+  const items = page.items.list;
+  const [current, setCurrent] = useState(startPosition);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [magnifiedPage, setMagnifiedPage] = useState<number>();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const pager = useRef<PagePosition>(null);
+  const controllers = useRef(new Map<number, ZoomController>()).current;
+  const loader = useWallpaperImageLoader();
+  const loaderState = useHolderState(loader);
+
+  const register = useCallback(
+    (position: number, controller: ZoomController | undefined) => {
+      if (controller) controllers.set(position, controller);
+      else controllers.delete(position);
+    },
+    [controllers],
+  );
+  const onZoomedIn = useCallback((position: number, zoomedIn: boolean) => {
+    setMagnifiedPage((previous) => (zoomedIn ? position : previous === position ? undefined : previous));
+  }, []);
+  const showControls = useCallback(() => setControlsVisible(true), []);
+  const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
+  const stepZoom = useCallback((position: number) => controllers.get(position)?.toggle(), [controllers]);
+  const onSettle = useCallback(
+    (position: number) => {
+      setCurrent(position);
+      onPositionChange?.(position);
+    },
+    [onPositionChange],
+  );
+
+  const item = items[current];
+  if (loaderState.kind === 'WallpaperImageReady') {
+    return <CropScreen page={page} title={item.title} bytes={loaderState.bytes} />;
+  }
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== size.width || height !== size.height)) setSize({ width, height });
+  };
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    // Opened from an address: there is nothing below, so back leads to the gallery itself.
+    else navigation.dispatch(StackActions.replace(page.route));
+  };
+
+  const zoomToCover = () => {
+    controllers.get(current)?.cover();
+    setControlsVisible(false);
+  };
+
+  const share = () => {
+    const position: PagePosition = { currentPage: () => pager.current?.currentPage() ?? current };
+    void runShareFlow(items, position);
+  };
+
+  const setWallpaper = () => {
+    loader.prepareImage(item.image).catch((error: unknown) => printLog('viewer: wallpaper: ' + String(error)));
+  };
+
+  const background = controlsVisible ? argbToCss(theme.colorScheme.background) : 'black';
+
+  return (
+    <View style={styles.fill} testID="picture-viewer">
+      <View style={[styles.fill, { backgroundColor: background }]} onLayout={onLayout} testID="viewer-body">
+        <Pager
+          ref={pager}
+          count={items.length}
+          page={current}
+          width={size.width}
+          height={size.height}
+          swipeEnabled={magnifiedPage !== current}
+          onSettle={onSettle}
+          renderPage={(index) => (
+            <ZoomablePicture
+              item={items[index]}
+              position={index}
+              width={size.width}
+              height={size.height}
+              onTap={toggleControls}
+              onDoubleTap={stepZoom}
+              onZoomedOut={showControls}
+              onZoomedIn={onZoomedIn}
+              register={register}
+            />
+          )}
+        />
+        {controlsVisible ? (
+          <>
+            <ViewerAppBar title={item.title} onBack={goBack} />
+            <ViewerActions
+              showWallpaper={platform().os !== 'ios'}
+              onZoom={zoomToCover}
+              onShare={share}
+              onSetWallpaper={setWallpaper}
+            />
+          </>
+        ) : null}
+        {loaderState.kind === 'WallpaperImageBusy' ? (
+          <View style={styles.busy} pointerEvents="none">
+            {/* Paper draws the ring a tenth of its size wide: 40 gives a stroke of 4. */}
+            <ActivityIndicator size={40} testID="viewer-busy" />
+          </View>
+        ) : null}
+      </View>
+      {page.showBanner ? renderBannerSlot(page) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,19 @@
+import { StackActions, type NavigationProp } from '@react-navigation/native';
+import type { PhotoGalleryPageConfig } from '../../app/config/model';
+import { printLog } from '../../framework/log';
+import { navigationService } from '../../framework/navigation/navigationService';
+import { VIEWER_ROUTE, viewerParams } from './viewerRoute';
+
+/**
+ * Opens the viewer on the picture at `position` of the page's list, as an ordinary stack page. The
+ * change passes the navigation service first, so the interstitial pacer may show an ad before it.
+ */
+export function openPictureViewer(
+  navigation: Pick<NavigationProp<ReactNavigation.RootParamList>, 'dispatch'>,
+  page: PhotoGalleryPageConfig,
+  position: number,
+): void {
+  navigationService()
+    .navigate(page, () => navigation.dispatch(StackActions.push(VIEWER_ROUTE, viewerParams(page, position))))
+    .catch((error: unknown) => printLog('viewer: opening failed: ' + String(error)));
+}
