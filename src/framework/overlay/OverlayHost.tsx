@@ -27,7 +27,10 @@ export function OverlayHost() {
         <Dialog visible dismissable={false} dismissableBackButton={false} testID="progress-dialog">
           <Dialog.Content>
             <View style={styles.progressRow} accessibilityRole="progressbar" accessibilityLabel={state.progress.message}>
-              <ActivityIndicator size={36} />
+              {/* Paper draws the ring's stroke at a tenth of its size: 40 gives the stroke of 4. */}
+              <View style={styles.progressSign}>
+                <ActivityIndicator size={40} />
+              </View>
               <Text style={styles.progressText}>{state.progress.message}</Text>
             </View>
           </Dialog.Content>
@@ -53,6 +56,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  progressRow: { flexDirection: 'row', alignItems: 'center' },
+  progressRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  progressSign: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   progressText: { marginLeft: 24, fontSize: 16 },
 });
