@@ -60,7 +60,8 @@ export function GalleryTile({ item, position, page }: { item: GalleryItem; posit
               <ActivityIndicator size={40} testID={`gallery-tile-${position}-spinner`} />
             </Animated.View>
           ) : null}
-          <Animated.View style={[styles.fill, pictureStyle]}>
+          {/* The viewer's page for this position carries the same tag, so the picture flies into it. */}
+          <Animated.View style={[styles.fill, pictureStyle]} sharedTransitionTag={String(position)}>
             <Image
               source={source}
               style={styles.fill}
