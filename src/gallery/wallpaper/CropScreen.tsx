@@ -92,6 +92,7 @@ export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfi
           <View style={styles.confirm} pointerEvents="box-none">
             <FAB
               label="Crop and set as wallpaper"
+              uppercase={false}
               icon={({ size, color }) => <ConfigIcon icon={materialIcon(0xe1a3)} size={size} color={color} />}
               onPress={onCrop}
               disabled={!ready}
@@ -144,9 +145,10 @@ function FrameOverlay({
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       <View style={[styles.shade, styles.flexFill]} pointerEvents="none" />
-      <View style={[styles.row, { height: frame.height }]} pointerEvents="box-none">
+      <View style={[styles.row, { height: frame.height, zIndex: 1 }]} pointerEvents="box-none">
         <View style={[styles.shade, styles.flexFill]} pointerEvents="none" />
-        <View style={{ width: frame.width, height: frame.height }} pointerEvents="box-none" testID="crop-frame">
+        {/* Above the shades beside and below it, which would otherwise cover half of the handle. */}
+        <View style={{ width: frame.width, height: frame.height, zIndex: 1 }} pointerEvents="box-none" testID="crop-frame">
           <View style={[StyleSheet.absoluteFill, styles.frameLine]} pointerEvents="none" />
           <GestureDetector gesture={drag}>
             <View style={[styles.handle, { right: -HANDLE_RADIUS, bottom: -HANDLE_RADIUS }]} testID="crop-handle">
