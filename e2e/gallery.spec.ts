@@ -70,10 +70,6 @@ const test = base.extend<{ failedResponses: string[] }>({
   },
 });
 
-// The launch view's pictures and the tab icon are addressed relative to the page, so under the
-// viewer's nested address they miss (see the fixme test below); other 404s still fail a test.
-const LAUNCH_FILE_UNDER_VIEWER = /\/picture-viewer\/.+\/launch\/[^/]+$/;
-
 /**
  * Every test ends here: no uncaught exception, no request that left the machine, and no console
  * error except the browser's line for an error answer whose address the test expects.
@@ -85,7 +81,7 @@ function expectNoErrors(
 ): void {
   expect(diagnostics.pageErrors).toEqual([]);
   expect(diagnostics.blockedRequests).toEqual([]);
-  expect(failedResponses.filter((url) => !LAUNCH_FILE_UNDER_VIEWER.test(url) && !expected(url))).toEqual([]);
+  expect(failedResponses.filter((url) => !expected(url))).toEqual([]);
   const ownLines = /^Failed to load resource: the server responded with a status of 4\d\d/;
   expect(diagnostics.consoleErrors.filter((text) => !ownLines.test(text))).toEqual([]);
 }
@@ -333,7 +329,7 @@ test.describe('gallery grid', () => {
   });
 
   // The stack hides a covered page with display: none, and the browser drops a hidden box's scroll offset.
-  test.fixme('back from the viewer finds the grid where it was scrolled', async ({ page, diagnostics, failedResponses }) => {
+  test('back from the viewer finds the grid where it was scrolled', async ({ page, diagnostics, failedResponses }) => {
     const { position, scrollTop } = await scrollDownAndOpenTile(page);
     await page.getByTestId('viewer-app-bar').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(galleryUrl);
@@ -422,8 +418,8 @@ test.describe('picture viewer', () => {
 });
 
 test.describe('viewer address', () => {
-  // index.html names the launch pictures and the tab icon relative to the page's own address.
-  test.fixme('opened directly, a viewer address finds the launch pictures and shows its picture', async ({
+  // The launch pictures and the tab icon must be found from a nested address too.
+  test('opened directly, a viewer address finds the launch pictures and shows its picture', async ({
     page,
     diagnostics,
     failedResponses,
@@ -482,7 +478,6 @@ test.describe('wallpaper', () => {
       diagnostics,
       failedResponses,
     }) => {
-      test.fixme(dismiss === 'Escape', 'Escape does not close a dismissable dialog on web: only a click outside does');
       const downloads: Download[] = [];
       page.on('download', (d) => downloads.push(d));
       await openViewer(page, 4);

@@ -132,8 +132,9 @@ function launchView(choice) {
   fs.copyFileSync(background, path.join(dir, backgroundName));
   fs.copyFileSync(logo, path.join(dir, logoName));
   return {
-    background: `launch/${backgroundName}`,
-    logo: `launch/${logoName}`,
+    // From the root: app pages live at nested paths (the picture viewer).
+    background: `/launch/${backgroundName}`,
+    logo: `/launch/${logoName}`,
     color: cssColor(config?.theme?.colorScheme?.background),
   };
 }

@@ -1,4 +1,5 @@
-import { useRef, useState, type RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -33,6 +34,69 @@ export function reachedEnd(offset: number, contentLength: number, viewportLength
   return inRange && offset >= max - EDGE_TOLERANCE && direction === 'towardsEnd';
 }
 
+/** Calls the grid makes so a covered page's scroll offset comes back with it. */
+interface KeptScroll {
+  onLayout(height: number): void;
+  onContentSizeChange(): void;
+  onScrolled(offset: number): void;
+}
+
+/**
+ * A covered page is hidden on web, and the browser drops a hidden list's scroll offset: the offset
+ * taken when the page is covered is put back once the list and its content are laid out again.
+ */
+function useScrollKeptWhileCovered(
+  gridRef: RefObject<FlatList<GalleryItem> | null>,
+  offset: RefObject<number>,
+): KeptScroll {
+  // Read from the context so the grid still draws outside a navigator (screen tests of the content).
+  const navigation = useContext(NavigationContext);
+  const kept = useRef<number | undefined>(undefined);
+  const covered = useRef(false);
+  const shownHeight = useRef(0);
+  const restore = useCallback(() => {
+    const target = kept.current;
+    if (target === undefined || covered.current || shownHeight.current <= 0) return;
+    // Kept until the list reports the offset: the content may not be tall enough yet.
+    if (Math.abs(offset.current - target) > 1) gridRef.current?.scrollToOffset({ offset: target, animated: false });
+    else kept.current = undefined;
+  }, [gridRef, offset]);
+  useEffect(() => {
+    if (!navigation) return;
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
+    const offBlur = navigation.addListener('blur', () => {
+      covered.current = true;
+      kept.current = offset.current;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      covered.current = false;
+      // Where the page stayed laid out (native), no new layout comes: try on the next frame.
+      requestAnimationFrame(restore);
+      // Never jump long after the page is back, once the user has moved on.
+      clearTimeout(giveUp);
+      giveUp = setTimeout(() => (kept.current = undefined), 1000);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+      clearTimeout(giveUp);
+    };
+  }, [navigation, offset, restore]);
+  return useMemo(
+    () => ({
+      onLayout(height: number) {
+        shownHeight.current = height;
+        restore();
+      },
+      onContentSizeChange: restore,
+      onScrolled(at: number) {
+        if (kept.current !== undefined && !covered.current && Math.abs(at - kept.current) <= 1) kept.current = undefined;
+      },
+    }),
+    [restore],
+  );
+}
+
 function RowGap() {
   return <View style={styles.rowGap} />;
 }
@@ -51,12 +115,14 @@ export function GalleryGrid(props: {
   const cell = cellSize(measuredWidth ?? window.width, columns);
   const offset = useRef(0);
   const direction = useRef<Direction>('idle');
+  const keptScroll = useScrollKeptWhileCovered(gridRef, offset);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const y = contentOffset.y;
     if (y !== offset.current) direction.current = y > offset.current ? 'towardsEnd' : 'towardsStart';
     offset.current = y;
+    keptScroll.onScrolled(y);
     if (reachedEnd(y, contentSize.height, layoutMeasurement.height, direction.current)) {
       developerLog('onPaginationTriggered');
       void cubit.loadMore();
@@ -89,7 +155,11 @@ export function GalleryGrid(props: {
             onScroll={onScroll}
             scrollEventThrottle={16}
             refreshControl={refreshControl}
-            onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
+            onLayout={(event) => {
+              setMeasuredWidth(event.nativeEvent.layout.width);
+              keptScroll.onLayout(event.nativeEvent.layout.height);
+            }}
+            onContentSizeChange={keptScroll.onContentSizeChange}
           />
         )}
       </PullToRefresh>

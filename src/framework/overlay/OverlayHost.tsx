@@ -2,6 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { overlay } from './overlay';
+import { useBackKey } from './useBackKey';
 
 /** Mounted once at the root, inside Paper's provider, above the navigator. */
 export function OverlayHost() {
@@ -9,6 +10,9 @@ export function OverlayHost() {
   const subscribe = useCallback((onChange: () => void) => host.subscribe(onChange), [host]);
   const state = useSyncExternalStore(subscribe, () => host.current, () => host.current);
   const snack = state.snackBar;
+  // Only the topmost dialog hears the back key, and only when nothing modal lies over it.
+  const top = state.dialogs.at(-1);
+  useBackKey(top?.dismissable && !state.progress ? () => top.close(undefined) : undefined);
 
   return (
     <Portal>
