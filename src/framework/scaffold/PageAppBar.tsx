@@ -1,42 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PageAction, PageConfig } from '../../app/config/model';
 import { ConfigIcon } from '../icons/ConfigIcon';
 import { useDrawerControl } from '../navigation/usePageContext';
 import { argbToCss } from '../theme/color';
 import { usePageTheme } from '../theme/PageThemeContext';
 import { PAGE_ACTIONS, splitActions } from './actions';
-
-const TOOLBAR_HEIGHT = 56;
-
-function IconButton(props: { label: string; onPress: () => void; children: React.ReactNode; testID?: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      testID={props.testID}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      {props.children}
-    </Pressable>
-  );
-}
+import { APP_BAR_ICON_SIZE, AppBarButton, AppBarShell, AppBarTitle, useAppBarColors } from './AppBarParts';
 
 export function PageAppBar({ page }: { page: PageConfig }) {
   const theme = usePageTheme();
   const navigation = useNavigation();
   const drawer = useDrawerControl();
-  const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
-  const bar = theme.appBar;
-  const iconColor = argbToCss(bar.iconStyle?.color ?? theme.colorScheme.onPrimary);
-  const iconSize = 24;
-  const actionColor = argbToCss(bar.actionIconStyle?.color ?? theme.colorScheme.onPrimary);
+  const colors = useAppBarColors();
+  const iconSize = APP_BAR_ICON_SIZE;
 
   const push = (action: PageAction) => navigation.dispatch(StackActions.push(PAGE_ACTIONS[action].route));
   const { buttons, overflow } = splitActions(page.actions);
@@ -45,42 +26,27 @@ export function PageAppBar({ page }: { page: PageConfig }) {
   if (page.drawerMode !== 'none') {
     if (drawer) {
       leading = (
-        <IconButton label="Open navigation menu" onPress={drawer.open}>
-          <MaterialIcons name="menu" size={iconSize} color={iconColor} />
-        </IconButton>
+        <AppBarButton label="Open navigation menu" onPress={drawer.open}>
+          <MaterialIcons name="menu" size={iconSize} color={colors.icon} />
+        </AppBarButton>
       );
     } else if (navigation.canGoBack()) {
       leading = (
-        <IconButton label="Back" onPress={() => navigation.goBack()}>
-          <MaterialIcons name="arrow-back" size={iconSize} color={iconColor} />
-        </IconButton>
+        <AppBarButton label="Back" onPress={() => navigation.goBack()}>
+          <MaterialIcons name="arrow-back" size={iconSize} color={colors.icon} />
+        </AppBarButton>
       );
     }
   }
 
   return (
-    <View
-      style={[
-        styles.bar,
-        { paddingTop: insets.top, backgroundColor: argbToCss(bar.color) },
-        bar.elevated ? styles.elevated : null,
-      ]}
-      accessibilityRole="header"
-      testID="page-app-bar"
-    >
-      <View style={styles.toolbar}>
-        {leading}
-        <View style={styles.title}>
-          {page.showTitle ? (
-            <Text numberOfLines={1} style={[styles.titleText, bar.titleStyle]}>
-              {page.title}
-            </Text>
-          ) : null}
-        </View>
+    <AppBarShell testID="page-app-bar">
+      {leading}
+      <AppBarTitle text={page.showTitle ? page.title : undefined} />
         {buttons.map((action, index) => (
-          <IconButton key={`${action}-${index}`} label={PAGE_ACTIONS[action].title} onPress={() => push(action)}>
-            <ConfigIcon icon={PAGE_ACTIONS[action].icon} size={iconSize} color={actionColor} />
-          </IconButton>
+          <AppBarButton key={`${action}-${index}`} label={PAGE_ACTIONS[action].title} onPress={() => push(action)}>
+            <ConfigIcon icon={PAGE_ACTIONS[action].icon} size={iconSize} color={colors.action} />
+          </AppBarButton>
         ))}
         {overflow.length > 0 ? (
           <Menu
@@ -89,9 +55,9 @@ export function PageAppBar({ page }: { page: PageConfig }) {
             anchorPosition="bottom"
             contentStyle={[styles.menu, { backgroundColor: argbToCss(theme.colorScheme.background) }]}
             anchor={
-              <IconButton label="More options" onPress={() => setMenuOpen(true)}>
-                <MaterialIcons name="more-vert" size={iconSize} color={actionColor} />
-              </IconButton>
+              <AppBarButton label="More options" onPress={() => setMenuOpen(true)}>
+                <MaterialIcons name="more-vert" size={iconSize} color={colors.action} />
+              </AppBarButton>
             }
           >
             {overflow.map((action, index) => (
@@ -107,25 +73,11 @@ export function PageAppBar({ page }: { page: PageConfig }) {
             ))}
           </Menu>
         ) : null}
-      </View>
-    </View>
+    </AppBarShell>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { zIndex: 1 },
-  elevated: {
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  iconButton: { padding: 8, margin: 4, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  title: { flex: 1, marginLeft: 16 },
-  titleText: { fontSize: 20 },
   menu: { padding: 8, marginTop: 50 },
   menuItem: { height: 48 },
 });

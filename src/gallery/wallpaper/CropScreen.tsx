@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 import type { PhotoGalleryPageConfig } from '../../app/config/model';
 import { useAppConfig } from '../../framework/appConfigContext';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
+import { APP_BAR_ICON_SIZE, AppBarButton, AppBarShell, AppBarTitle } from '../../framework/scaffold/AppBarParts';
 import { renderBannerSlot } from '../../framework/scaffold/plugins';
 import { themeForPage } from '../../framework/theme/buildTheme';
 import { argbToCss } from '../../framework/theme/color';
@@ -27,7 +27,6 @@ export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfi
   const config = useAppConfig();
   const theme = useMemo(() => themeForPage(page, config), [page, config]);
   const loader = useWallpaperImageLoader();
-  const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const preview = usePreview(bytes, (error) => loader.fail(error));
   const resolution = useImageResolution(bytes, preview, (error) => loader.fail(error));
@@ -39,7 +38,6 @@ export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfi
     ? fitFrame({ width: area.width - 2 * FRAME_INSET, height: area.height - 2 * FRAME_INSET }, screen)
     : undefined;
   const ready = Boolean(preview && resolution && frame && frame.width > 0);
-  const barColor = argbToCss(theme.appBar.color);
   const onBar = argbToCss(theme.appBar.iconStyle?.color ?? theme.colorScheme.onPrimary);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -60,22 +58,12 @@ export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfi
   return (
     <PageThemeProvider theme={theme}>
       <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]} testID="crop-screen">
-        <View style={{ paddingTop: insets.top, backgroundColor: barColor }} accessibilityRole="header">
-          <View style={styles.toolbar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID="crop-close"
-              onPress={() => loader.enterIdle()}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <ConfigIcon icon={materialIcon(0xe16a)} size={24} color={onBar} />
-            </Pressable>
-            <Text numberOfLines={1} style={[styles.title, { color: onBar }, theme.appBar.titleStyle]}>
-              {title}
-            </Text>
-          </View>
-        </View>
+        <AppBarShell elevated={false}>
+          <AppBarButton label="Close" testID="crop-close" onPress={() => loader.enterIdle()}>
+            <ConfigIcon icon={materialIcon(0xe16a)} size={APP_BAR_ICON_SIZE} color={onBar} />
+          </AppBarButton>
+          <AppBarTitle text={title} style={{ color: onBar }} />
+        </AppBarShell>
         <View style={styles.fill}>
           <View style={styles.topBar} />
           <View style={styles.cropArea} onLayout={onLayout} testID="crop-area">
@@ -227,10 +215,6 @@ function useImageResolution(
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   flexFill: { flex: 1 },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  close: { padding: 8, margin: 4, borderRadius: 24 },
-  pressed: { opacity: 0.6 },
-  title: { flex: 1, marginLeft: 16, fontSize: 20 },
   topBar: { height: 16, backgroundColor: SHADE },
   bottomBar: { height: 80, backgroundColor: SHADE },
   cropArea: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },

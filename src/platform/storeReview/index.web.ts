@@ -1,3 +1,4 @@
+import { urlLauncher } from '../urlLauncher/index.web';
 import type { StoreReview } from './types';
 
 const PLAY_WEB_PAGE = 'https://play.google.com/store/apps/details?id=';
@@ -11,8 +12,7 @@ export const storeReview = {
   async openStorePage(appId) {
     // A browser cannot guess which app it is showing, so without an id there is nothing to open.
     if (!appId || typeof window === 'undefined') return 'error';
-    // noopener: the store page gets no handle on the app's window.
-    window.open(PLAY_WEB_PAGE + encodeURIComponent(appId), '_blank', 'noopener,noreferrer');
+    await urlLauncher.open(PLAY_WEB_PAGE + encodeURIComponent(appId));
     return 'browserOpened';
   },
 } satisfies StoreReview;
