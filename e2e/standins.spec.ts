@@ -1,12 +1,12 @@
 import { expect, test } from './fixtures';
-import { builtSettings } from './build';
+import { appValues } from './standins/appValues';
 import { checkEventSignature, expectedEventSignature } from './standins/builderService';
 import { serviceHosts } from './standins/routing';
 
 // The stand-ins seen from a page of the app's origin, as the app's own requests would reach them.
 // The app pings on its own as well: the requests made here carry a "probe" key to tell them apart.
 const hosts = serviceHosts();
-const dsn = new URL(String((builtSettings()?.errorReporting as { dsn?: string } | undefined)?.dsn));
+const dsn = new URL(appValues().dsn);
 const projectId = dsn.pathname.replace(/\//g, '');
 
 test.describe('builder-service stand-in', () => {

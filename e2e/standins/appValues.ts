@@ -15,7 +15,6 @@ export function appValues() {
   return {
     appId: text(settings.appId, 'appId'),
     appVersion: text(settings.appVersion, 'appVersion'),
-    appStoreUrl: text(settings.appStoreUrl, 'appStoreUrl'),
     versionCode: text(config.versionCode, 'versionCode'),
     builderVersion: text(config.builderVersion, 'builderVersion'),
     startRoute: text(config.startRoute, 'startRoute'),

@@ -4,7 +4,7 @@ import { assetBundle } from './assetBundle/index.native';
 import { clock } from './clock';
 import { connectivity } from './connectivity/index.native';
 import { consoleSink } from './console';
-import { crashReporting } from './crashReporting/index.native';
+import { crashReporting } from './crashReporting';
 import { files } from './files/index.native';
 import { globalErrors } from './globalErrors/index.native';
 import { http } from './http';

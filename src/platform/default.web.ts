@@ -3,7 +3,7 @@ import { assetBundle } from './assetBundle/index.web';
 import { clock } from './clock';
 import { connectivity } from './connectivity/index.web';
 import { consoleSink } from './console';
-import { crashReporting } from './crashReporting/index.web';
+import { crashReporting } from './crashReporting';
 import { files } from './files/index.web';
 import { globalErrors } from './globalErrors/index.web';
 import { http } from './http';

@@ -11,3 +11,9 @@ export class TimeoutError extends Error {
 export function isNetworkFailure(error: unknown): boolean {
   return error instanceof NetworkError || error instanceof TimeoutError;
 }
+
+/** fetch reports every socket-level failure, and a body cut off mid-way, as a TypeError. */
+export function fromFetchFailure(error: unknown, context?: string): unknown {
+  if (!(error instanceof TypeError)) return error;
+  return new NetworkError(context ? `${context}: ${error.message}` : error.message);
+}

@@ -1,7 +1,7 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import type { AppConfig, RatePromptConfig } from '../app/config/model';
 import { printLog } from '../framework/log';
-import { overlay } from '../framework/overlay/overlay';
+import { overlay, type Overlay } from '../framework/overlay/overlay';
 import { platform, type Clock, type OperatingSystem, type Preferences, type StoreReview } from '../platform';
 import { RateDialog, type RateChoice } from './RateDialog';
 
@@ -21,10 +21,7 @@ export type RatePromptEvent =
   | 'laterButtonPressed'
   | 'noButtonPressed';
 
-export type ShowDialog = <T>(
-  render: (close: (answer?: T) => void) => ReactNode,
-  options?: { dismissable?: boolean },
-) => Promise<T | undefined>;
+export type ShowDialog = Overlay['showDialog'];
 
 export interface RatePromptDeps {
   readonly preferences: Preferences;

@@ -12,6 +12,8 @@ import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { CropScreen } from './CropScreen';
 import { useWallpaperImageLoader, useWallpaperSetter, WallpaperFlowProvider } from './WallpaperFlow';
+import { themeForPage } from '../../framework/theme/buildTheme';
+import { PageThemeProvider } from '../../framework/theme/PageThemeContext';
 
 const PICTURE = 'downloaded_assets/picture_1.jpg';
 const FILE = '/data/cache/cropped_image.jpg';
@@ -30,7 +32,13 @@ const PICTURE_BYTES = new Uint8Array([
 function Viewer() {
   const loader = useWallpaperImageLoader();
   const state = useHolderState(loader);
-  if (state.kind === 'WallpaperImageReady') return <CropScreen page={page} title="Sunset" bytes={state.bytes} />;
+  if (state.kind === 'WallpaperImageReady') {
+    return (
+      <PageThemeProvider theme={themeForPage(page, config)}>
+        <CropScreen page={page} title="Sunset" bytes={state.bytes} />
+      </PageThemeProvider>
+    );
+  }
   return (
     <View testID="viewer">
       <Text>{state.kind}</Text>

@@ -4,13 +4,17 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { FAB } from 'react-native-paper';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 import type { PhotoGalleryPageConfig } from '../../app/config/model';
-import { useAppConfig } from '../../framework/appConfigContext';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
-import { APP_BAR_ICON_SIZE, AppBarButton, AppBarShell, AppBarTitle } from '../../framework/scaffold/AppBarParts';
+import {
+  APP_BAR_ICON_SIZE,
+  AppBarButton,
+  AppBarShell,
+  AppBarTitle,
+  useAppBarColors,
+} from '../../framework/scaffold/AppBarParts';
 import { renderBannerSlot } from '../../framework/scaffold/plugins';
-import { themeForPage } from '../../framework/theme/buildTheme';
 import { argbToCss } from '../../framework/theme/color';
-import { PageThemeProvider } from '../../framework/theme/PageThemeContext';
+import { usePageTheme } from '../../framework/theme/PageThemeContext';
 import { platform } from '../../platform';
 import { encodedImageSize, fitFrame, pixelRect, type Size } from './cropGeometry';
 import { useWallpaperImageLoader } from './WallpaperFlow';
@@ -24,8 +28,9 @@ const HANDLE_ICON = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid' } as c
 
 /** Replaces the viewer while a picture is being framed for the wallpaper. */
 export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfig; title: string; bytes: Uint8Array }) {
-  const config = useAppConfig();
-  const theme = useMemo(() => themeForPage(page, config), [page, config]);
+  // Drawn in the viewer's place, inside the viewer's page theme.
+  const theme = usePageTheme();
+  const onBar = useAppBarColors().icon;
   const loader = useWallpaperImageLoader();
   const screen = useWindowDimensions();
   const preview = usePreview(bytes, (error) => loader.fail(error));
@@ -38,7 +43,6 @@ export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfi
     ? fitFrame({ width: area.width - 2 * FRAME_INSET, height: area.height - 2 * FRAME_INSET }, screen)
     : undefined;
   const ready = Boolean(preview && resolution && frame && frame.width > 0);
-  const onBar = argbToCss(theme.appBar.iconStyle?.color ?? theme.colorScheme.onPrimary);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -47,7 +51,6 @@ export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfi
 
   const onCrop = () => {
     const rect = cropRef.current?.crop().crop;
-    loader.enterBusy();
     if (!rect || !resolution) {
       loader.fail(new Error('wallpaper: the crop view is not ready'));
       return;
@@ -56,42 +59,40 @@ export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfi
   };
 
   return (
-    <PageThemeProvider theme={theme}>
-      <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]} testID="crop-screen">
-        <AppBarShell elevated={false}>
-          <AppBarButton label="Close" testID="crop-close" onPress={() => loader.enterIdle()}>
-            <ConfigIcon icon={materialIcon(0xe16a)} size={APP_BAR_ICON_SIZE} color={onBar} />
-          </AppBarButton>
-          <AppBarTitle text={title} style={{ color: onBar }} />
-        </AppBarShell>
-        <View style={styles.fill}>
-          <View style={styles.topBar} />
-          <View style={styles.cropArea} onLayout={onLayout} testID="crop-area">
-            {ready && preview && resolution && frame ? (
-              <>
-                <CropZoom ref={cropRef} cropSize={frame} resolution={resolution} maxScale={MAX_ZOOM}>
-                  <Image source={{ uri: preview }} style={styles.fill} resizeMode="cover" testID="crop-picture" />
-                </CropZoom>
-                <FrameOverlay frame={frame} zoom={zoom} handleColor={argbToCss(theme.colorScheme.primary)} />
-              </>
-            ) : null}
-          </View>
-          <View style={styles.bottomBar} />
-          <View style={styles.confirm} pointerEvents="box-none">
-            <FAB
-              label="Crop and set as wallpaper"
-              uppercase={false}
-              icon={({ size, color }) => <ConfigIcon icon={materialIcon(0xe1a3)} size={size} color={color} />}
-              onPress={onCrop}
-              disabled={!ready}
-              testID="crop-confirm"
-              accessibilityLabel="Crop and set as wallpaper"
-            />
-          </View>
+    <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]} testID="crop-screen">
+      <AppBarShell elevated={false}>
+        <AppBarButton label="Close" testID="crop-close" onPress={() => loader.enterIdle()}>
+          <ConfigIcon icon={materialIcon(0xe16a)} size={APP_BAR_ICON_SIZE} color={onBar} />
+        </AppBarButton>
+        <AppBarTitle text={title} style={{ color: onBar }} />
+      </AppBarShell>
+      <View style={styles.fill}>
+        <View style={styles.topBar} />
+        <View style={styles.cropArea} onLayout={onLayout} testID="crop-area">
+          {ready && preview && resolution && frame ? (
+            <>
+              <CropZoom ref={cropRef} cropSize={frame} resolution={resolution} maxScale={MAX_ZOOM}>
+                <Image source={{ uri: preview }} style={styles.fill} resizeMode="cover" testID="crop-picture" />
+              </CropZoom>
+              <FrameOverlay frame={frame} zoom={zoom} handleColor={argbToCss(theme.colorScheme.primary)} />
+            </>
+          ) : null}
         </View>
-        {page.showBanner ? renderBannerSlot(page) : null}
+        <View style={styles.bottomBar} />
+        <View style={styles.confirm} pointerEvents="box-none">
+          <FAB
+            label="Crop and set as wallpaper"
+            uppercase={false}
+            icon={({ size, color }) => <ConfigIcon icon={materialIcon(0xe1a3)} size={size} color={color} />}
+            onPress={onCrop}
+            disabled={!ready}
+            testID="crop-confirm"
+            accessibilityLabel="Crop and set as wallpaper"
+          />
+        </View>
       </View>
-    </PageThemeProvider>
+      {page.showBanner ? renderBannerSlot(page) : null}
+    </View>
   );
 }
 

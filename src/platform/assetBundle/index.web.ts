@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { NetworkError } from '../errors';
+import { fromFetchFailure } from '../errors';
 import type { AssetBundle } from './types';
 import { imageModule } from './table';
 
@@ -11,8 +11,7 @@ export const assetBundle = {
     try {
       response = await fetch(Asset.fromModule(id).uri);
     } catch (error) {
-      // fetch rejects only when no response arrived at all.
-      throw new NetworkError(error instanceof Error ? error.message : String(error));
+      throw fromFetchFailure(error);
     }
     if (!response.ok) throw new Error(`Unable to load asset: ${path} (HTTP ${response.status})`);
     return new Uint8Array(await response.arrayBuffer());

@@ -18,12 +18,18 @@ export function connectionKindOf(state: Pick<NetInfoState, 'type' | 'isConnected
 
 export const connectivity = {
   onChange(listener) {
-    // NetInfo also reports changes of details within one kind; listeners hear changes of the kind only.
+    // NetInfo also reports changes of details within one kind, and the current state right after
+    // subscribing: listeners hear changes of the kind only, the first report being the starting point.
     let last: ConnectionKind | undefined;
+    let started = false;
     return NetInfo.addEventListener((state) => {
       const kind = connectionKindOf(state);
       if (kind === undefined || kind === last) return;
       last = kind;
+      if (!started) {
+        started = true;
+        return;
+      }
       listener(kind);
     });
   },

@@ -1,4 +1,4 @@
-import { NetworkError } from '../errors';
+import { fromFetchFailure, NetworkError } from '../errors';
 import type { ResolvedAddress } from './types';
 
 type FetchFn = (url: string, init: RequestInit) => Promise<unknown>;
@@ -21,10 +21,8 @@ export async function probeHost(
     await send(`https://${host}/`, { method: 'HEAD', cache: 'no-store', ...options.init, signal: controller.signal });
     return [{ address: host }];
   } catch (error) {
-    if (error instanceof TypeError || controller.signal.aborted) {
-      throw new NetworkError(`connectivity: ${host} unreachable: ${String(error)}`);
-    }
-    throw error;
+    if (controller.signal.aborted) throw new NetworkError(`connectivity: ${host} unreachable: no answer in time`);
+    throw fromFetchFailure(error, `connectivity: ${host} unreachable`);
   } finally {
     clearTimeout(timer);
   }

@@ -1,4 +1,4 @@
-import { NetworkError, TimeoutError } from '../errors';
+import { fromFetchFailure, TimeoutError } from '../errors';
 import type { HttpClient, HttpResponse } from './types';
 
 /** The parts of a fetch response this client reads. */
@@ -45,11 +45,6 @@ async function decodeBody(response: FetchedResponse, decoderFor: DecoderFactory)
   return decoder.decode(await response.arrayBuffer());
 }
 
-function asNetworkError(error: unknown): unknown {
-  // fetch reports every socket-level failure, and a body cut off mid-way, as a TypeError.
-  return error instanceof TypeError ? new NetworkError(error.message) : error;
-}
-
 export function createFetchHttp(
   fetchFunction: FetchFunction,
   decoderFor: DecoderFactory = engineDecoder,
@@ -75,7 +70,7 @@ export function createFetchHttp(
         return await Promise.race([exchange, deadline]);
       } catch (error) {
         if (timedOut) throw new TimeoutError(`no answer within ${timeoutMs} ms`);
-        throw asNetworkError(error);
+        throw fromFetchFailure(error);
       } finally {
         clearTimeout(timer);
       }

@@ -23,9 +23,13 @@ function remove(file: NativeFile): void {
   }
 }
 
+// The crop screen shows the same bytes it then crops: the file written for the preview serves both.
+const previews = new WeakMap<Uint8Array, NativeFile>();
+
 export const imageCropper = {
   async crop(bytes, rect) {
-    const input = writeTemporary('crop_input', bytes);
+    const preview = previews.get(bytes);
+    const input = preview?.exists ? preview : writeTemporary('crop_input', bytes);
     try {
       const image = await manipulate(input.uri).crop(rect).renderAsync();
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
@@ -36,11 +40,18 @@ export const imageCropper = {
         remove(output);
       }
     } finally {
-      remove(input);
+      if (input !== preview) remove(input);
     }
   },
   async openPreview(bytes) {
     const file = writeTemporary('crop_preview', bytes);
-    return { uri: file.uri, release: () => remove(file) };
+    previews.set(bytes, file);
+    return {
+      uri: file.uri,
+      release: () => {
+        previews.delete(bytes);
+        remove(file);
+      },
+    };
   },
 } satisfies ImageCropper;

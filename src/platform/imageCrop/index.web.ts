@@ -8,9 +8,13 @@ function blobUrl(bytes: Uint8Array): string {
   return URL.createObjectURL(new Blob([bytes.slice()]));
 }
 
+// The crop screen shows the same bytes it then crops: the preview's blob serves both.
+const previews = new WeakMap<Uint8Array, string>();
+
 export const imageCropper = {
   async crop(bytes, rect) {
-    const source = blobUrl(bytes);
+    const preview = previews.get(bytes);
+    const source = preview ?? blobUrl(bytes);
     let result: string | undefined;
     try {
       const image = await manipulate(source).crop(rect).renderAsync();
@@ -18,12 +22,19 @@ export const imageCropper = {
       const response = await fetch(result);
       return new Uint8Array(await response.arrayBuffer());
     } finally {
-      URL.revokeObjectURL(source);
+      if (source !== preview) URL.revokeObjectURL(source);
       if (result?.startsWith('blob:')) URL.revokeObjectURL(result);
     }
   },
   async openPreview(bytes) {
     const uri = blobUrl(bytes);
-    return { uri, release: () => URL.revokeObjectURL(uri) };
+    previews.set(bytes, uri);
+    return {
+      uri,
+      release: () => {
+        previews.delete(bytes);
+        URL.revokeObjectURL(uri);
+      },
+    };
   },
 } satisfies ImageCropper;

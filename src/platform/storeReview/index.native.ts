@@ -1,10 +1,11 @@
 import * as StoreReviewModule from 'expo-store-review';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { urlLauncher } from '../urlLauncher/index.native';
 import type { StorePageResult, StoreReview } from './types';
 
 async function opened(url: string): Promise<boolean> {
   try {
-    await Linking.openURL(url);
+    await urlLauncher.open(url);
     return true;
   } catch {
     // Nothing on the device takes this address (no store app on an emulator, say).

@@ -1,4 +1,4 @@
-import { files } from '../files/index.web';
+import { files, revisionOf } from '../files/index.web';
 import { createDownloadWallpaper } from './index.web';
 
 function fakeDocument() {
@@ -26,7 +26,13 @@ function fakeDocument() {
     },
     revoke: (url: string) => revoked.push(url),
   };
-  return { deps: { files, document: document as unknown as Document, objectUrls }, clicked, attached, created, revoked };
+  return {
+    deps: { files, revisionOf, document: document as unknown as Document, objectUrls },
+    clicked,
+    attached,
+    created,
+    revoked,
+  };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -43,6 +49,19 @@ describe('web wallpaper: the cropped picture as a download', () => {
     expect(attached.size).toBe(0);
     jest.runAllTimers();
     expect(revoked).toEqual(['blob:test/1']);
+  });
+
+  test('"Both" calls once per location but the written file is offered once; a new write is offered again', async () => {
+    const path = (await files.temporaryDirectory()) + '/cropped_image.jpg';
+    await files.writeFile(path, new Uint8Array([1]));
+    const { deps, clicked } = fakeDocument();
+    const service = createDownloadWallpaper(deps);
+    await expect(service.setWallpaper(path, 1)).resolves.toBe(1);
+    await expect(service.setWallpaper(path, 2)).resolves.toBe(1);
+    expect(clicked).toHaveLength(1);
+    await files.writeFile(path, new Uint8Array([2]));
+    await service.setWallpaper(path, 2);
+    expect(clicked).toHaveLength(2);
   });
 
   test('a missing file fails instead of offering an empty download', async () => {

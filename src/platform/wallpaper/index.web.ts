@@ -1,42 +1,39 @@
+import { browserObjectUrls, offerDownload, type DownloadEnv } from '../files/download.web';
+import { revisionOf as webRevisionOf, files as webFiles } from '../files/index.web';
 import type { Files } from '../files/types';
-import { files as webFiles } from '../files/index.web';
 import type { WallpaperService } from './types';
 
-export interface DownloadDeps {
+export interface DownloadDeps extends DownloadEnv {
   readonly files: Files;
-  readonly document: Document;
-  readonly objectUrls: { create(bytes: Uint8Array, type: string): string; revoke(url: string): void };
+  readonly revisionOf: (path: string) => number | undefined;
 }
 
-const browserObjectUrls: DownloadDeps['objectUrls'] = {
-  create: (bytes, type) => URL.createObjectURL(new Blob([bytes.slice()], { type })),
-  revoke: (url) => URL.revokeObjectURL(url),
-};
-
-/** A browser cannot set wallpapers: the picture is offered as a download instead. */
-export function createDownloadWallpaper({ files, document, objectUrls }: DownloadDeps): WallpaperService {
+/**
+ * A browser cannot set wallpapers: the picture is offered as a download instead, once per written
+ * file, so "Both" (one call per location) does not download it twice.
+ */
+export function createDownloadWallpaper(deps: DownloadDeps): WallpaperService {
+  let offered: { path: string; revision: number | undefined } | undefined;
   return {
     async setWallpaper(filePath) {
-      const bytes = await files.readFile(filePath);
-      const url = objectUrls.create(bytes, 'image/jpeg');
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = filePath.slice(filePath.lastIndexOf('/') + 1);
-      link.rel = 'noopener';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      // The download has taken its copy long before this.
-      setTimeout(() => objectUrls.revoke(url), 60_000);
+      const bytes = await deps.files.readFile(filePath);
+      const revision = deps.revisionOf(filePath);
+      if (offered && offered.path === filePath && offered.revision === revision && revision !== undefined) return 1;
+      offerDownload(bytes, filePath.slice(filePath.lastIndexOf('/') + 1), 'image/jpeg', deps);
+      offered = { path: filePath, revision };
       return 1;
     },
   };
 }
 
+let service: WallpaperService | undefined;
+
 export const wallpaper = {
   setWallpaper: (filePath, locationCode) =>
-    createDownloadWallpaper({ files: webFiles, document, objectUrls: browserObjectUrls }).setWallpaper(
-      filePath,
-      locationCode,
-    ),
+    (service ??= createDownloadWallpaper({
+      files: webFiles,
+      revisionOf: webRevisionOf,
+      document,
+      objectUrls: browserObjectUrls,
+    })).setWallpaper(filePath, locationCode),
 } satisfies WallpaperService;

@@ -1,4 +1,0 @@
-import type { CrashReporting } from './types';
-import { sentryCrashReporting } from './sentry';
-
-export const crashReporting = sentryCrashReporting satisfies CrashReporting;
