@@ -1,10 +1,13 @@
 import { Platform as RNPlatform } from 'react-native';
+import { ads } from './ads/index.native';
 import { analytics } from './analytics';
 import { assetBundle } from './assetBundle/index.native';
 import { clock } from './clock';
 import { connectivity } from './connectivity/index.native';
+import { consent } from './consent/index.native';
 import { consoleSink } from './console';
 import { crashReporting } from './crashReporting';
+import { deviceInfo } from './deviceInfo/index.native';
 import { files } from './files/index.native';
 import { globalErrors } from './globalErrors/index.native';
 import { http } from './http';
@@ -13,6 +16,7 @@ import { lifecycle } from './lifecycle';
 import { preferences } from './preferences/index.native';
 import { share } from './share/index.native';
 import { storeReview } from './storeReview/index.native';
+import { tracking } from './tracking/index.native';
 import { systemBars } from './systemBars/index.native';
 import type { Platform } from './types';
 import { urlLauncher } from './urlLauncher/index.native';
@@ -38,5 +42,9 @@ export function createDefaultPlatform(): Platform {
     storeReview,
     globalErrors,
     crashReporting,
+    deviceInfo,
+    ads,
+    consent,
+    tracking,
   };
 }

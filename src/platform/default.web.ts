@@ -1,9 +1,12 @@
+import { ads } from './ads/index.web';
 import { analytics } from './analytics';
 import { assetBundle } from './assetBundle/index.web';
 import { clock } from './clock';
 import { connectivity } from './connectivity/index.web';
+import { consent } from './consent/index.web';
 import { consoleSink } from './console';
 import { crashReporting } from './crashReporting';
+import { deviceInfo } from './deviceInfo/index.web';
 import { files } from './files/index.web';
 import { globalErrors } from './globalErrors/index.web';
 import { http } from './http';
@@ -12,6 +15,7 @@ import { lifecycle } from './lifecycle';
 import { preferences } from './preferences/index.web';
 import { share } from './share/index.web';
 import { storeReview } from './storeReview/index.web';
+import { tracking } from './tracking/index.web';
 import { systemBars } from './systemBars/index.web';
 import type { Platform } from './types';
 import { urlLauncher } from './urlLauncher/index.web';
@@ -37,5 +41,9 @@ export function createDefaultPlatform(): Platform {
     storeReview,
     globalErrors,
     crashReporting,
+    deviceInfo,
+    ads,
+    consent,
+    tracking,
   };
 }

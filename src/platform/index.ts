@@ -1,11 +1,27 @@
 import type { Platform } from './types';
 
+export type {
+  AdapterStatus,
+  AdInfo,
+  AdsSdk,
+  BannerAdProps,
+  FullScreenHandlers,
+  InterstitialLoadCallbacks,
+  LoadedInterstitial,
+  NativeAdController,
+  NativeAdLoadState,
+  NativeAdOptions,
+  NativeAdTextOption,
+  NativeAdViewProps,
+} from './ads/types';
 export type { Analytics } from './analytics/types';
 export type { AssetBundle } from './assetBundle/types';
 export type { Clock, TimerHandle } from './clock/types';
 export type { ConnectionKind, Connectivity, ResolvedAddress } from './connectivity/types';
+export type { ConsentService } from './consent/types';
 export type { ConsoleSink } from './console/types';
 export type { CrashEvent, CrashReporting, CrashReportingOptions, CrashScope } from './crashReporting/types';
+export type { DeviceInfo } from './deviceInfo/types';
 export { isNetworkFailure, NetworkError, TimeoutError } from './errors';
 export type { Files } from './files/types';
 export type { GlobalErrors, UncaughtErrorHandler } from './globalErrors/types';
@@ -16,6 +32,7 @@ export type { Preferences } from './preferences/types';
 export type { ShareFileRequest, ShareSheet } from './share/types';
 export type { StorePageResult, StoreReview } from './storeReview/types';
 export type { SystemBars } from './systemBars/types';
+export type { TrackingAuthorization } from './tracking/types';
 export type { OperatingSystem, Platform } from './types';
 export type { UrlLauncher } from './urlLauncher/types';
 export { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, type WallpaperService } from './wallpaper/types';

@@ -1,9 +1,12 @@
+import type { AdsSdk } from './ads/types';
 import type { Analytics } from './analytics/types';
 import type { AssetBundle } from './assetBundle/types';
 import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
+import type { ConsentService } from './consent/types';
 import type { ConsoleSink } from './console/types';
 import type { CrashReporting } from './crashReporting/types';
+import type { DeviceInfo } from './deviceInfo/types';
 import type { Files } from './files/types';
 import type { GlobalErrors } from './globalErrors/types';
 import type { HttpClient } from './http/types';
@@ -13,6 +16,7 @@ import type { Preferences } from './preferences/types';
 import type { ShareSheet } from './share/types';
 import type { StoreReview } from './storeReview/types';
 import type { SystemBars } from './systemBars/types';
+import type { TrackingAuthorization } from './tracking/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WallpaperService } from './wallpaper/types';
 
@@ -38,4 +42,8 @@ export interface Platform {
   readonly storeReview: StoreReview;
   readonly globalErrors: GlobalErrors;
   readonly crashReporting: CrashReporting;
+  readonly deviceInfo: DeviceInfo;
+  readonly ads: AdsSdk;
+  readonly consent: ConsentService;
+  readonly tracking: TrackingAuthorization;
 }

@@ -397,6 +397,7 @@ function build(file: AppConfigFile, settings: AppSettings): AppConfig {
     bannerNetworks: rest.bannerNetworks,
     nativeUnits: rest.nativeUnits,
     interstitialIntervalMs: rest.interstitialIntervalMs,
+    consent: rest.consent,
     ...(rest.splash && { splash: rest.splash }),
     ...(rest.launchNotice && { launchNotice: rest.launchNotice }),
     ...(rest.licenseAgreement && { licenseAgreement: rest.licenseAgreement }),

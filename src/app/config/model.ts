@@ -291,6 +291,14 @@ export interface OneTimeNoticeConfig {
   readonly button: string;
 }
 
+/** The consent form's switch and the values the consent service is asked with. */
+export interface ConsentConfig {
+  readonly dialogEnabled: boolean;
+  readonly forTest: boolean;
+  /** Identifies the developer's test device to the consent service. */
+  readonly testDeviceId: string;
+}
+
 /** Per-app values that the platform services need and that have no place in the page model. */
 export interface PlatformSettings {
   /** Host whose name resolution tells that the network is back (gallery connectivity watch). */
@@ -312,6 +320,7 @@ export interface AppConfig {
   readonly bannerNetworks: readonly BannerNetworkConfig[];
   readonly nativeUnits: readonly NativeAdUnitConfig[];
   readonly interstitialIntervalMs: number;
+  readonly consent: ConsentConfig;
   readonly splash?: SplashConfig;
   readonly launchNotice?: OneTimeNoticeConfig;
   readonly licenseAgreement?: OneTimeNoticeConfig;

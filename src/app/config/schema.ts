@@ -24,6 +24,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
 const COLOUR = /^0x[0-9A-Fa-f]{8}$/;
 // Relative, inside the asset root: no absolute paths, no "..", no backslashes.
 const ASSET_PATH = /^(?![/\\])(?!.*(?:^|\/)\.\.(?:\/|$))[^\\\s][^\\]*$/;
+const TEST_DEVICE_ID = /^[0-9A-F]{32}$/;
 const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /** An https DSN with a 32-hex public key, a host and a numeric project id; http only for loopback stand-ins. */
@@ -254,6 +255,11 @@ export const appConfigFileSchema = z.strictObject({
   bannerNetworks: z.array(z.strictObject({ adUnitId })),
   nativeUnits: z.array(z.strictObject({ adUnitId })),
   interstitialIntervalMs: durationMs,
+  consent: z.strictObject({
+    dialogEnabled: z.boolean(),
+    forTest: z.boolean(),
+    testDeviceId: z.string().regex(TEST_DEVICE_ID, 'must be 32 upper-case hexadecimal digits'),
+  }),
   splash: z
     .strictObject({
       minDurationMs: durationMs,
@@ -306,6 +312,7 @@ export const appSettingsSchema = z.strictObject({
     bannerUnitId: adUnitId,
     interstitialUnitId: adUnitId,
     nativeUnitId: adUnitId,
+    consentTestDeviceId: z.string().regex(TEST_DEVICE_ID, 'must be 32 upper-case hexadecimal digits'),
   }),
   errorReporting: z.strictObject({
     dsn: z

@@ -1,9 +1,12 @@
+import { createFakeAdsSdk, type FakeAdsSdk } from '../ads/fake';
 import { createFakeAnalytics, type FakeAnalytics } from '../analytics/fake';
 import { createFakeAssetBundle, type FakeAssetBundle } from '../assetBundle/fake';
 import { createFakeClock, type FakeClock } from '../clock/fake';
 import { createFakeConnectivity, type FakeConnectivity } from '../connectivity/fake';
 import { createFakeConsole, type FakeConsole } from '../console/fake';
+import { createFakeConsentService, type FakeConsentService } from '../consent/fake';
 import { createFakeCrashReporting, type FakeCrashReporting } from '../crashReporting/fake';
+import { createFakeDeviceInfo, type FakeDeviceInfo } from '../deviceInfo/fake';
 import { createFakeFiles, type FakeFiles } from '../files/fake';
 import { createFakeGlobalErrors, type FakeGlobalErrors } from '../globalErrors/fake';
 import { createFakeHttp, type FakeHttp } from '../http/fake';
@@ -13,6 +16,7 @@ import { createFakePreferences, type FakePreferences } from '../preferences/fake
 import { createFakeShareSheet, type FakeShareSheet } from '../share/fake';
 import { createFakeStoreReview, type FakeStoreReview } from '../storeReview/fake';
 import { createFakeSystemBars, type FakeSystemBars } from '../systemBars/fake';
+import { createFakeTrackingAuthorization, type FakeTrackingAuthorization } from '../tracking/fake';
 import type { OperatingSystem, Platform } from '../types';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from '../urlLauncher/fake';
 import { createFakeWallpaper, type FakeWallpaper } from '../wallpaper/fake';
@@ -35,6 +39,10 @@ export type FakePlatform = Platform & {
   readonly storeReview: FakeStoreReview;
   readonly globalErrors: FakeGlobalErrors;
   readonly crashReporting: FakeCrashReporting;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly ads: FakeAdsSdk;
+  readonly consent: FakeConsentService;
+  readonly tracking: FakeTrackingAuthorization;
 };
 
 export function createFakePlatform(options: { os?: OperatingSystem } = {}): FakePlatform {
@@ -58,10 +66,18 @@ export function createFakePlatform(options: { os?: OperatingSystem } = {}): Fake
     storeReview: createFakeStoreReview(),
     globalErrors: createFakeGlobalErrors(),
     crashReporting: createFakeCrashReporting(),
+    deviceInfo: createFakeDeviceInfo(options.os === 'android' || options.os === undefined ? 34 : undefined),
+    ads: createFakeAdsSdk(),
+    consent: createFakeConsentService(),
+    tracking: createFakeTrackingAuthorization(),
   };
 }
 
 export type {
+  FakeAdsSdk,
+  FakeConsentService,
+  FakeDeviceInfo,
+  FakeTrackingAuthorization,
   FakeAnalytics,
   FakeAssetBundle,
   FakeClock,

@@ -1,0 +1,55 @@
+import type { PageConfig } from '../app/config/model';
+import type { NavigationInterceptor } from '../framework/navigation/navigationService';
+import type { BannerNetwork, NativeAdUnit } from './adNetworks';
+
+/** The configured banner networks; an interceptor only so that it sits in the navigation order. */
+export class BannerPlacement implements NavigationInterceptor {
+  private readonly list: BannerNetwork[] = [];
+
+  get networks(): readonly BannerNetwork[] {
+    return this.list;
+  }
+
+  add(network: BannerNetwork): void {
+    this.list.push(network);
+  }
+
+  shouldIntercept(_page: PageConfig, _proceed: () => void): boolean {
+    return false;
+  }
+
+  onNavigate(_page: PageConfig): void {}
+}
+
+export class NativeAdRegistry {
+  private readonly list: NativeAdUnit[] = [];
+
+  get units(): readonly NativeAdUnit[] {
+    return this.list;
+  }
+
+  add(unit: NativeAdUnit): void {
+    this.list.push(unit);
+  }
+}
+
+let placement: BannerPlacement | undefined;
+let registry: NativeAdRegistry | undefined;
+
+export function bannerPlacement(): BannerPlacement {
+  return (placement ??= new BannerPlacement());
+}
+
+export function nativeAdRegistry(): NativeAdRegistry {
+  return (registry ??= new NativeAdRegistry());
+}
+
+export function resetAdRegistriesForTests(): void {
+  placement = undefined;
+  registry = undefined;
+}
+
+/** One element of a non-empty list, uniformly at random (`random` in [0, 1)). */
+export function pickOne<T>(items: readonly T[], random: () => number = Math.random): T {
+  return items[Math.min(items.length - 1, Math.floor(random() * items.length))] as T;
+}

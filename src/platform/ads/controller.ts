@@ -1,0 +1,44 @@
+import type { NativeAdController, NativeAdLoadState } from './types';
+
+/** A controller whose view reports load states through `emit`; shared by the native and web views. */
+export interface EmittingNativeAdController extends NativeAdController {
+  readonly nonPersonalized: boolean;
+  readonly disposed: boolean;
+  emit(state: NativeAdLoadState): void;
+}
+
+export function createEmittingController(id: string): EmittingNativeAdController {
+  const listeners = new Set<(state: NativeAdLoadState) => void>();
+  let nonPersonalized = false;
+  let disposed = false;
+  return {
+    id,
+    get nonPersonalized() {
+      return nonPersonalized;
+    },
+    get disposed() {
+      return disposed;
+    },
+    setNonPersonalizedAds(value) {
+      nonPersonalized = value;
+      return true;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    dispose() {
+      disposed = true;
+      listeners.clear();
+    },
+    emit(state) {
+      if (disposed) return;
+      for (const listener of [...listeners]) listener(state);
+    },
+  };
+}
+
+/** Views get back the controller they were handed; anything else was not made by this SDK. */
+export function asEmitting(controller: NativeAdController): EmittingNativeAdController | undefined {
+  return 'emit' in controller ? (controller as EmittingNativeAdController) : undefined;
+}

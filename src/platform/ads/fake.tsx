@@ -1,0 +1,231 @@
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import type {
+  AdapterStatus,
+  AdInfo,
+  AdsSdk,
+  BannerAdProps,
+  FullScreenHandlers,
+  InterstitialLoadCallbacks,
+  LoadedInterstitial,
+  NativeAdController,
+  NativeAdLoadState,
+  NativeAdViewProps,
+} from './types';
+
+export interface FakeInterstitialLoad {
+  readonly unitId: string;
+  /** Answers the load with an ad; returns that ad. */
+  fill(info?: Partial<AdInfo>): FakeInterstitial;
+  fail(error?: unknown): void;
+}
+
+export interface FakeInterstitial extends LoadedInterstitial {
+  readonly unitId: string;
+  readonly handlers: FullScreenHandlers | undefined;
+  readonly shows: number;
+  readonly released: boolean;
+  impress(): void;
+  dismiss(): void;
+  failToShow(error?: unknown): void;
+}
+
+export interface FakeBanner {
+  readonly unitId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly mounted: boolean;
+  impress(info?: Partial<AdInfo>): void;
+}
+
+export interface FakeNativeController extends NativeAdController {
+  readonly nonPersonalized: boolean | undefined;
+  readonly disposed: boolean;
+  readonly listenerCount: number;
+  emit(state: NativeAdLoadState): void;
+}
+
+export interface FakeNativeView {
+  readonly props: NativeAdViewProps;
+  readonly mounted: boolean;
+}
+
+export type FakeAdsSdk = AdsSdk & {
+  /** What `initialize` answers: adapter statuses, an error to reject with, or 'never'. */
+  initializeAnswer: Readonly<Record<string, AdapterStatus>> | Error | 'never';
+  initializeCalls: number;
+  /** Interstitial loads in the order asked, answered or not. */
+  readonly interstitialLoads: FakeInterstitialLoad[];
+  /** Loads not yet answered, oldest first. */
+  pendingInterstitialLoads(): FakeInterstitialLoad[];
+  /** Every interstitial handed out, in order. */
+  readonly interstitials: FakeInterstitial[];
+  /** Every banner view ever mounted, in order. */
+  readonly banners: FakeBanner[];
+  readonly nativeControllers: FakeNativeController[];
+  readonly nativeViews: FakeNativeView[];
+};
+
+export function createFakeAdsSdk(): FakeAdsSdk {
+  const interstitialLoads: FakeInterstitialLoad[] = [];
+  const answered = new Set<FakeInterstitialLoad>();
+  const interstitials: FakeInterstitial[] = [];
+  const banners: FakeBanner[] = [];
+  const nativeControllers: FakeNativeController[] = [];
+  const nativeViews: FakeNativeView[] = [];
+
+  function makeInterstitial(unitId: string, info: Partial<AdInfo>): FakeInterstitial {
+    let handlers: FullScreenHandlers | undefined;
+    let shows = 0;
+    let released = false;
+    const ad: FakeInterstitial = {
+      unitId,
+      description: info.description ?? `FakeInterstitial(${unitId})`,
+      ...(info.mediationAdapterClassName !== undefined ? { mediationAdapterClassName: info.mediationAdapterClassName } : {}),
+      get handlers() {
+        return handlers;
+      },
+      get shows() {
+        return shows;
+      },
+      get released() {
+        return released;
+      },
+      setFullScreenHandlers(next) {
+        handlers = next;
+      },
+      show() {
+        shows++;
+      },
+      release() {
+        released = true;
+      },
+      impress: () => handlers?.onImpression(),
+      dismiss: () => handlers?.onDismissed(),
+      failToShow: (error = new Error('show failed')) => handlers?.onFailedToShow(error),
+    };
+    interstitials.push(ad);
+    return ad;
+  }
+
+  function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
+    const load: FakeInterstitialLoad = {
+      unitId,
+      fill(info = {}) {
+        if (answered.has(load)) throw new Error('fake interstitial load answered twice');
+        answered.add(load);
+        const ad = makeInterstitial(unitId, info);
+        callbacks.onLoaded(ad);
+        return ad;
+      },
+      fail(error = new Error('no fill')) {
+        if (answered.has(load)) throw new Error('fake interstitial load answered twice');
+        answered.add(load);
+        callbacks.onFailedToLoad(error);
+      },
+    };
+    interstitialLoads.push(load);
+  }
+
+  function createNativeAdController(id: string): FakeNativeController {
+    const listeners = new Set<(state: NativeAdLoadState) => void>();
+    let nonPersonalized: boolean | undefined;
+    let disposed = false;
+    const controller: FakeNativeController = {
+      id,
+      get nonPersonalized() {
+        return nonPersonalized;
+      },
+      get disposed() {
+        return disposed;
+      },
+      get listenerCount() {
+        return listeners.size;
+      },
+      setNonPersonalizedAds(value) {
+        nonPersonalized = value;
+        return true;
+      },
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      dispose() {
+        disposed = true;
+        listeners.clear();
+      },
+      emit(state) {
+        for (const listener of [...listeners]) listener(state);
+      },
+    };
+    nativeControllers.push(controller);
+    return controller;
+  }
+
+  function BannerAd({ unitId, width, height, onImpression }: BannerAdProps) {
+    const [record] = useState(() => {
+      const banner = {
+        unitId,
+        width,
+        height,
+        mounted: true,
+        impress: (info: Partial<AdInfo> = {}) =>
+          onImpressionRef.current({ description: `FakeBanner(${unitId})`, ...info }),
+      };
+      banners.push(banner);
+      return banner;
+    });
+    const onImpressionRef = useLatest(onImpression);
+    useEffect(() => () => void (record.mounted = false), [record]);
+    return <View testID="fake-banner" style={{ width, height }} />;
+  }
+
+  function NativeAd(props: NativeAdViewProps) {
+    const [record] = useState(() => {
+      const view = { props, mounted: true };
+      nativeViews.push(view);
+      return view;
+    });
+    record.props = props;
+    const [state, setState] = useState<NativeAdLoadState>('loading');
+    useEffect(() => props.controller.subscribe(setState), [props.controller]);
+    useEffect(() => () => void (record.mounted = false), [record]);
+    if (state === 'loadCompleted') {
+      return (
+        <View testID="fake-native-ad">
+          <Text>Fake native ad</Text>
+        </View>
+      );
+    }
+    return <>{state === 'loadError' ? props.errorPlaceholder : props.loadingPlaceholder}</>;
+  }
+
+  const fake: FakeAdsSdk = {
+    initializeAnswer: {},
+    initializeCalls: 0,
+    initialize() {
+      fake.initializeCalls++;
+      const answer = fake.initializeAnswer;
+      if (answer === 'never') return new Promise(() => {});
+      if (answer instanceof Error) return Promise.reject(answer);
+      return Promise.resolve(answer);
+    },
+    loadInterstitial,
+    createNativeAdController,
+    BannerAd,
+    NativeAd,
+    interstitialLoads,
+    pendingInterstitialLoads: () => interstitialLoads.filter((load) => !answered.has(load)),
+    interstitials,
+    banners,
+    nativeControllers,
+    nativeViews,
+  };
+  return fake;
+}
+
+function useLatest<T>(value: T): { current: T } {
+  const [ref] = useState(() => ({ current: value }));
+  ref.current = value;
+  return ref;
+}
