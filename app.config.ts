@@ -9,6 +9,7 @@ const settings = JSON.parse(fs.readFileSync(settingsPath, 'utf8')) as {
   displayName: string;
   appId: string;
   appVersion: string;
+  adMob: { androidAppId: string; iosAppId: string };
 };
 const versionName = settings.appVersion.split(' v').pop() ?? '1.0';
 
@@ -39,6 +40,19 @@ const splashPlugin: [string, Record<string, unknown>] = [
   },
 ];
 
+// The ads SDK refuses to start without the app ids; the tracking prompt shows the sentence below.
+const adsPlugin: [string, Record<string, unknown>] = [
+  'react-native-google-mobile-ads',
+  { androidAppId: settings.adMob.androidAppId, iosAppId: settings.adMob.iosAppId },
+];
+const trackingPlugin: [string, Record<string, unknown>] = [
+  'expo-tracking-transparency',
+  {
+    userTrackingPermission:
+      'Your answer decides whether the ads in this app may be chosen using data about your activity in other apps and websites.',
+  },
+];
+
 const config: ExpoConfig = {
   name: settings.displayName,
   slug: settings.appId.replace(/[^a-zA-Z0-9-]/g, '-'),
@@ -48,7 +62,7 @@ const config: ExpoConfig = {
   android: { package: settings.appId, versionCode },
   ios: { bundleIdentifier: settings.appId, buildNumber: String(versionCode), supportsTablet: true },
   web: { bundler: 'metro', output: 'single', name: settings.displayName },
-  plugins: ['expo-font', splashPlugin],
+  plugins: ['expo-font', splashPlugin, adsPlugin, trackingPlugin],
   experiments: { typedRoutes: false },
 };
 

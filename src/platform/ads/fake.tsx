@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import type {
   AdapterStatus,
@@ -163,33 +163,34 @@ export function createFakeAdsSdk(): FakeAdsSdk {
   }
 
   function BannerAd({ unitId, width, height, onImpression }: BannerAdProps) {
-    const [record] = useState(() => {
+    const latest = useRef(onImpression);
+    useEffect(() => {
+      latest.current = onImpression;
+    });
+    useEffect(() => {
       const banner = {
         unitId,
         width,
         height,
         mounted: true,
-        impress: (info: Partial<AdInfo> = {}) =>
-          onImpressionRef.current({ description: `FakeBanner(${unitId})`, ...info }),
+        impress: (info: Partial<AdInfo> = {}) => latest.current({ description: `FakeBanner(${unitId})`, ...info }),
       };
       banners.push(banner);
-      return banner;
-    });
-    const onImpressionRef = useLatest(onImpression);
-    useEffect(() => () => void (record.mounted = false), [record]);
+      return () => void (banner.mounted = false);
+    }, [unitId, width, height]);
     return <View testID="fake-banner" style={{ width, height }} />;
   }
 
   function NativeAd(props: NativeAdViewProps) {
-    const [record] = useState(() => {
+    const [state, setState] = useState<NativeAdLoadState>('loading');
+    useEffect(() => {
       const view = { props, mounted: true };
       nativeViews.push(view);
-      return view;
-    });
-    record.props = props;
-    const [state, setState] = useState<NativeAdLoadState>('loading');
+      return () => void (view.mounted = false);
+      // One record per mount: what the view was first drawn with.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
     useEffect(() => props.controller.subscribe(setState), [props.controller]);
-    useEffect(() => () => void (record.mounted = false), [record]);
     if (state === 'loadCompleted') {
       return (
         <View testID="fake-native-ad">
@@ -222,10 +223,4 @@ export function createFakeAdsSdk(): FakeAdsSdk {
     nativeViews,
   };
   return fake;
-}
-
-function useLatest<T>(value: T): { current: T } {
-  const [ref] = useState(() => ({ current: value }));
-  ref.current = value;
-  return ref;
 }

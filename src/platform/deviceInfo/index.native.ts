@@ -1,0 +1,8 @@
+import { Platform } from 'react-native';
+import type { DeviceInfo } from './types';
+
+export const deviceInfo = {
+  async androidApiLevel() {
+    return Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : undefined;
+  },
+} satisfies DeviceInfo;
