@@ -143,6 +143,7 @@ export function appConfig(pages: readonly PageEntry[], overrides: Partial<AppCon
     bannerNetworks: [],
     nativeUnits: [],
     interstitialIntervalMs: 120_000,
+    consent: { dialogEnabled: false, forTest: false, testDeviceId: '' },
     startRoute: pages[0]?.page.route ?? '/',
     ratePrompt: { enabled: false, minDays: 0, remindDays: 0, storeId: '', message: '' },
     errorReporting: { reportingUserId: '', dsn: '' },

@@ -81,7 +81,6 @@ export function createFakeAdsSdk(): FakeAdsSdk {
     const ad: FakeInterstitial = {
       unitId,
       description: info.description ?? `FakeInterstitial(${unitId})`,
-      ...(info.mediationAdapterClassName !== undefined ? { mediationAdapterClassName: info.mediationAdapterClassName } : {}),
       get handlers() {
         return handlers;
       },
@@ -104,6 +103,10 @@ export function createFakeAdsSdk(): FakeAdsSdk {
       dismiss: () => handlers?.onDismissed(),
       failToShow: (error = new Error('show failed')) => handlers?.onFailedToShow(error),
     };
+    // Assigned, not spread into the literal: a spread copy would freeze the getters above.
+    if (info.mediationAdapterClassName !== undefined) {
+      Object.defineProperty(ad, 'mediationAdapterClassName', { value: info.mediationAdapterClassName });
+    }
     interstitials.push(ad);
     return ad;
   }

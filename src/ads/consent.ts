@@ -1,0 +1,56 @@
+import type { AppConfig } from '../app/config/model';
+import { printLog } from '../framework/log';
+import { platform } from '../platform';
+
+/** In the order of the platform's codes 0 to 4. */
+const TRACKING_STATUSES = ['notDetermined', 'restricted', 'denied', 'authorized', 'notSupported'] as const;
+
+export type TrackingStatus = (typeof TRACKING_STATUSES)[number];
+
+/** Asks iOS for permission to track across apps; elsewhere there is nothing to ask. */
+export async function requestTracking(): Promise<TrackingStatus> {
+  const { os, tracking } = platform();
+  if (os !== 'ios') return 'notSupported';
+  const code = await tracking.requestAuthorization();
+  const status = Number.isInteger(code) ? TRACKING_STATUSES[code] : undefined;
+  if (status === undefined) throw new RangeError('tracking: unknown authorization code ' + String(code));
+  return status;
+}
+
+/** True when ads may be personalised: consent not needed, already obtained, or given in the form. */
+export async function consentCheck(consent: AppConfig['consent']): Promise<boolean> {
+  if (!consent.dialogEnabled) return false;
+  try {
+    const service = platform().consent;
+    const status = await service.getStatus();
+    if (status === 'NOT_REQUIRED' || status === 'OBTAINED') return true;
+    // "REQUIRED" and every text the service cannot tell apart both need the form.
+    const result = await service.showForm(consent.forTest, consent.testDeviceId);
+    printLog('GDPR dialog value is ' + String(result));
+    return result;
+  } catch (error) {
+    printLog(String(error));
+    return false;
+  }
+}
+
+export class ConsentGate {
+  /** Runs the consent check for its side effects; never rejects, so callers need not wait. */
+  async start(consent: AppConfig['consent']): Promise<void> {
+    try {
+      await consentCheck(consent);
+    } catch (error) {
+      printLog('consent: check failed: ' + String(error));
+    }
+  }
+}
+
+let instance: ConsentGate | undefined;
+
+export function consentGate(): ConsentGate {
+  return (instance ??= new ConsentGate());
+}
+
+export function resetConsentGateForTests(): void {
+  instance = undefined;
+}
