@@ -95,6 +95,9 @@ export const test = base.extend<{ diagnostics: Diagnostics; builder: BuilderFixt
   // Every test has its own stand-ins, so nothing a page sends reaches the settings' outside hosts.
   builder: async ({}, use) => {
     const service = await startBuilderFixture();
+    // The service's switch turns interstitials off unless a test sets an answer of its own: a
+    // full-screen ad on a random page change would cover what the other suites click.
+    service.setAnswer({ settings: { isEnabled: false } });
     try {
       await use(service);
     } finally {

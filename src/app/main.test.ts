@@ -133,7 +133,9 @@ describe('start-up order', () => {
     expect(fake.http.requests[0]).toContain('/v3/ping/');
     expect(rootServices.splashDelays).toBeDefined();
     expect(rootServices.initializeRatePrompt).toBeDefined();
-    expect(navigationService().interceptorCount).toBe(1);
+    // Pacer, banner placement, then the analytics listener.
+    expect(navigationService().interceptorCount).toBe(3);
+    expect(fake.ads.initializeCalls).toBe(1);
     expect(fake.analytics.userIds).toEqual(['123']);
     expect(mountedBeforeHandOver).toEqual([true]);
 
@@ -141,5 +143,52 @@ describe('start-up order', () => {
     printLog('shown');
     expect(fake.console.printed).not.toContain('not shown');
     expect(fake.console.printed[fake.console.printed.length - 1]).toBe('shown');
+  });
+});
+
+describe('the ad part of the service start', () => {
+  test('on Android API level 19 the reporter pings, no SDK starts, and only the analytics listener intercepts', async () => {
+    const fake = freshApp();
+    fake.deviceInfo.apiLevel = 19;
+    const config = loadConfig();
+    await runApp(config, startServices, mountRoot);
+
+    expect(fake.http.requests[0]).toContain('/v3/ping/');
+    expect(fake.ads.initializeCalls).toBe(0);
+    expect(fake.ads.interstitialLoads).toEqual([]);
+    expect(navigationService().interceptorCount).toBe(1);
+    expect(bootedElement()).not.toBeNull();
+  });
+
+  test('an ad SDK that never answers holds the mount back by 3 s, then the timeout line and the mount', async () => {
+    const fake = freshApp();
+    fake.ads.initializeAnswer = 'never';
+    let mounted = false;
+    const running = runApp(loadConfig(), startServices, (c) => {
+      mounted = true;
+      mountRoot(c);
+    });
+    await settle();
+    expect(mounted).toBe(false);
+    fake.clock.advance(2_999);
+    await settle();
+    expect(mounted).toBe(false);
+    fake.clock.advance(1);
+    await running;
+    expect(mounted).toBe(true);
+    expect(fake.console.printed).toContain(':::Admob initialize timeout:::');
+  });
+
+  test('a failing tracking request on iOS is reported and the app still mounts, without ads', async () => {
+    freshApp();
+    const fake = createFakePlatform({ os: 'ios' });
+    installPlatform(fake);
+    fake.tracking.error = new Error('tracking unavailable');
+    await runApp(loadConfig(), startServices, mountRoot);
+
+    expect(fake.ads.initializeCalls).toBe(0);
+    expect(navigationService().interceptorCount).toBe(1);
+    expect(bootedElement()).not.toBeNull();
+    expect(fake.console.printed.some((line) => line.includes('tracking unavailable'))).toBe(true);
   });
 });

@@ -3,10 +3,15 @@ import * as ExpoSplashScreen from 'expo-splash-screen';
 import * as Font from 'expo-font';
 import { createElement } from 'react';
 import { images, rawConfig, rawSettings, thumbnails } from '../../.generated/appData';
+import { bannerSlot } from '../ads/BannerSlot';
+import { createInterstitialPacer } from '../ads/interstitialPacer';
+import { chooseNativeAdHost } from '../ads/NativeAdHost';
+import { setUpAds } from '../ads/setUpAds';
+import { setNativeAdHostFactory } from '../dashboard/nativeAdSlot';
 import { installAssets } from '../framework/assets';
 import { navigationService } from '../framework/navigation/navigationService';
 import { printLog, silenceDebugLog } from '../framework/log';
-import { setAfterPageBuild } from '../framework/scaffold/plugins';
+import { setAfterPageBuild, setBannerSlot } from '../framework/scaffold/plugins';
 import { fontAssets } from '../framework/theme/fonts';
 import { analyticsNavigationListener } from '../services/analyticsListener';
 import { reportError, startErrorReporting } from '../services/errorReporting';
@@ -88,10 +93,12 @@ export async function runApp(
 /** The app-wide services, in their fixed order, before any page is shown. */
 export async function startServices(config: AppConfig): Promise<void> {
   await loadFonts();
-  // The interstitial pacer is created here, before the reporter that sets its interval.
-  const reporter = createUsageReporter(config, undefined);
+  // The pacer comes first: the reporter writes the remote interval into it.
+  const pacer = createInterstitialPacer();
+  const reporter = createUsageReporter(config, pacer);
   rootServices.splashDelays = reporter.splashDelays;
-  // The awaited ad set-up comes here, after the reporter, which must exist whatever happens to the ads.
+  // After the reporter, which must exist whatever happens to the ads.
+  await setUpAds(config);
 }
 
 async function loadFonts(): Promise<void> {
@@ -107,6 +114,9 @@ export function mountRoot(config: AppConfig): void {
   navigationService().addInterceptor(analyticsNavigationListener());
   rootServices.initializeRatePrompt = (c) => ratePrompt().initialize(c);
   setAfterPageBuild(() => ratePrompt().maybeShow());
+  // Empty registries (no ads configured, an old Android, a failed ad start) leave the slots empty.
+  setBannerSlot(bannerSlot);
+  setNativeAdHostFactory(chooseNativeAdHost);
   mountIntoBoot(
     createElement(
       RootErrorBoundary,

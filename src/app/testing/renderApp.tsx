@@ -2,6 +2,10 @@
 // configuration (and variants of it), fresh app-wide singletons and the root rendered over fakes.
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { resetConsentGateForTests } from '../../ads/consent';
+import { resetInterstitialPacerForTests } from '../../ads/interstitialPacer';
+import { resetAdRegistriesForTests } from '../../ads/registries';
+import { resetNativeAdHostFactoryForTests } from '../../dashboard/nativeAdSlot';
 import { navigationService, resetNavigationServiceForTests } from '../../framework/navigation/navigationService';
 import { BufferedStream } from '../../framework/state/bufferedStream';
 import { resetOverlayForTests } from '../../framework/overlay/overlay';
@@ -53,6 +57,10 @@ export function freshApp(): FakePlatform {
   resetNavigationServiceForTests();
   resetOverlayForTests();
   resetScaffoldPluginsForTests();
+  resetNativeAdHostFactoryForTests();
+  resetAdRegistriesForTests();
+  resetInterstitialPacerForTests();
+  resetConsentGateForTests();
   delete rootServices.splashDelays;
   delete rootServices.initializeRatePrompt;
   const fake = createFakePlatform();
