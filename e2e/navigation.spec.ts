@@ -63,6 +63,8 @@ test('splash, start dashboard, main dashboard, drawer, about and back', async ({
 
 test('a drawer entry opens its page; the gallery shows a back arrow to the dashboard', async ({ page }) => {
   await page.goto(MAIN);
+  // The drawer takes the drag only once the page is drawn (the ad start comes first).
+  await expect(page.getByRole('button', { name: 'Rate Us' })).toBeVisible();
   await dragFromLeftEdge(page);
   const drawer = page.getByTestId('drawer');
   await expect(drawer).toBeInViewport();
