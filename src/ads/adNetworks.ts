@@ -13,9 +13,8 @@ export interface AdNetwork {
   needsConsent(): boolean;
 }
 
-export class BannerNetwork implements AdNetwork {
-  placement: BannerPlacement | undefined;
-
+/** An AdMob unit of a format that starts the SDK itself, for every network after it. */
+export abstract class SdkStartingNetwork implements AdNetwork {
   constructor(readonly adUnitId: string) {}
 
   async initializeNetwork(): Promise<boolean> {
@@ -26,6 +25,10 @@ export class BannerNetwork implements AdNetwork {
   needsConsent(): boolean {
     return true;
   }
+}
+
+export class BannerNetwork extends SdkStartingNetwork {
+  placement: BannerPlacement | undefined;
 }
 
 export class NativeAdUnit implements AdNetwork {

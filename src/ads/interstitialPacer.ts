@@ -3,8 +3,7 @@ import { debugLog, printLog } from '../framework/log';
 import type { NavigationInterceptor } from '../framework/navigation/navigationService';
 import { platform, type AdsSdk, type Clock, type LoadedInterstitial } from '../platform';
 import { usageReporter, type UsageReporter } from '../services/usageReporter';
-import type { AdNetwork } from './adNetworks';
-import { initializeAdSdk } from './initializeAdSdk';
+import { SdkStartingNetwork } from './adNetworks';
 
 const INTERSTITIAL_KIND = 'adMobInterstitial';
 const FIRST_SHOW_MIN = 2;
@@ -33,22 +32,11 @@ function currentReporter(): UsageReporter | undefined {
 }
 
 /** One AdMob interstitial unit: loads one ad at a time and shows it for its pacer. */
-export class InterstitialNetwork implements AdNetwork {
+export class InterstitialNetwork extends SdkStartingNetwork {
   loaded = false;
   loading = false;
   ad: LoadedInterstitial | undefined;
   owner: InterstitialPacer | undefined;
-
-  constructor(readonly adUnitId: string) {}
-
-  async initializeNetwork(): Promise<boolean> {
-    await initializeAdSdk();
-    return true;
-  }
-
-  needsConsent(): boolean {
-    return true;
-  }
 
   load(): void {
     this.loading = true;

@@ -4,6 +4,7 @@ import type { NativeAdController, NativeAdLoadState } from './types';
 export interface EmittingNativeAdController extends NativeAdController {
   readonly nonPersonalized: boolean;
   readonly disposed: boolean;
+  readonly listenerCount: number;
   emit(state: NativeAdLoadState): void;
 }
 
@@ -18,6 +19,9 @@ export function createEmittingController(id: string): EmittingNativeAdController
     },
     get disposed() {
       return disposed;
+    },
+    get listenerCount() {
+      return listeners.size;
     },
     setNonPersonalizedAds(value) {
       nonPersonalized = value;

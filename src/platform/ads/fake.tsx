@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
+import { createEmittingController, type EmittingNativeAdController } from './controller';
 import type {
   AdapterStatus,
   AdInfo,
@@ -8,7 +9,6 @@ import type {
   FullScreenHandlers,
   InterstitialLoadCallbacks,
   LoadedInterstitial,
-  NativeAdController,
   NativeAdLoadState,
   NativeAdViewProps,
 } from './types';
@@ -38,12 +38,8 @@ export interface FakeBanner {
   impress(info?: Partial<AdInfo>): void;
 }
 
-export interface FakeNativeController extends NativeAdController {
-  readonly nonPersonalized: boolean | undefined;
-  readonly disposed: boolean;
-  readonly listenerCount: number;
-  emit(state: NativeAdLoadState): void;
-}
+/** The shared emitting controller: tests drive its load states with `emit`. */
+export type FakeNativeController = EmittingNativeAdController;
 
 export interface FakeNativeView {
   readonly props: NativeAdViewProps;
@@ -131,36 +127,7 @@ export function createFakeAdsSdk(): FakeAdsSdk {
   }
 
   function createNativeAdController(id: string): FakeNativeController {
-    const listeners = new Set<(state: NativeAdLoadState) => void>();
-    let nonPersonalized: boolean | undefined;
-    let disposed = false;
-    const controller: FakeNativeController = {
-      id,
-      get nonPersonalized() {
-        return nonPersonalized;
-      },
-      get disposed() {
-        return disposed;
-      },
-      get listenerCount() {
-        return listeners.size;
-      },
-      setNonPersonalizedAds(value) {
-        nonPersonalized = value;
-        return true;
-      },
-      subscribe(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      dispose() {
-        disposed = true;
-        listeners.clear();
-      },
-      emit(state) {
-        for (const listener of [...listeners]) listener(state);
-      },
-    };
+    const controller = createEmittingController(id);
     nativeControllers.push(controller);
     return controller;
   }
