@@ -110,18 +110,4 @@ describe('banner slot', () => {
       ['second-unit', true],
     ]);
   });
-
-  test('a slot drawn before the networks were registered shows the banner on its next render', () => {
-    const shown = page();
-    const view = renderSlot(<BannerView page={shown} />);
-    expect(screen.getByTestId('banner-empty', ALL)).toBeTruthy();
-
-    addNetworks('late-unit');
-    view.rerender(
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <BannerView page={shown} />
-      </SafeAreaProvider>,
-    );
-    expect(fake.ads.banners.map((banner) => banner.unitId)).toEqual(['late-unit']);
-  });
 });

@@ -5,7 +5,8 @@ import type { PageConfig } from '../app/config/model';
 import { printLog } from '../framework/log';
 import { platform, type AdInfo } from '../platform';
 import type { BannerNetwork } from './adNetworks';
-import { bannerPlacement, pickOne } from './registries';
+import { pickOne } from '../framework/random';
+import { bannerPlacement } from './registries';
 
 const BANNER_WIDTH = 320;
 const BANNER_HEIGHT = 50;
@@ -19,7 +20,7 @@ export function bannerSlot(page: PageConfig): ReactNode {
 
 function chooseNetwork(page: PageConfig, random: (() => number) | undefined): BannerNetwork | undefined {
   const networks = bannerPlacement().networks;
-  if (networks.length === 0 || !page.showBanner || !page.bannerKinds.includes('adMobBanner')) return undefined;
+  if (networks.length === 0 || !page.bannerKinds.includes('adMobBanner')) return undefined;
   return pickOne(networks, random);
 }
 
@@ -34,13 +35,8 @@ export interface BannerViewProps {
 }
 
 export function BannerView({ page, random }: BannerViewProps) {
-  // Chosen once per mount so a re-render keeps the loaded banner; until a network is configured
-  // every render looks again.
-  const [network, setNetwork] = useState(() => chooseNetwork(page, random));
-  if (!network) {
-    const late = chooseNetwork(page, random);
-    if (late) setNetwork(late);
-  }
+  // Chosen once per mount so a re-render keeps the loaded banner; the registry is filled before any page.
+  const [network] = useState(() => chooseNetwork(page, random));
   if (!network) return <View testID="banner-empty" style={styles.empty} />;
 
   const { BannerAd } = platform().ads;

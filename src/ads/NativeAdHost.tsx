@@ -4,7 +4,8 @@ import type { DashboardPageConfig } from '../app/config/model';
 import { ConfigIcon, materialIcon } from '../framework/icons/ConfigIcon';
 import { usePageTheme } from '../framework/theme/PageThemeContext';
 import { adTextColor } from './NativeAdView';
-import { nativeAdRegistry, pickOne } from './registries';
+import { pickOne } from '../framework/random';
+import { nativeAdRegistry } from './registries';
 
 const ERROR_ICON = materialIcon(0xe139);
 

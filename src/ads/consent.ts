@@ -19,8 +19,8 @@ export async function requestTracking(): Promise<TrackingStatus> {
 
 /** True when ads may be personalised: consent not needed, already obtained, or given in the form. */
 export async function consentCheck(consent: AppConfig['consent']): Promise<boolean> {
-  if (!consent.dialogEnabled) return false;
   try {
+    if (!consent.dialogEnabled) return false;
     const service = platform().consent;
     const status = await service.getStatus();
     if (status === 'NOT_REQUIRED' || status === 'OBTAINED') return true;
@@ -35,13 +35,9 @@ export async function consentCheck(consent: AppConfig['consent']): Promise<boole
 }
 
 export class ConsentGate {
-  /** Runs the consent check for its side effects; never rejects, so callers need not wait. */
+  /** Runs the consent check for its side effects; the check catches its own failures. */
   async start(consent: AppConfig['consent']): Promise<void> {
-    try {
-      await consentCheck(consent);
-    } catch (error) {
-      printLog('consent: check failed: ' + String(error));
-    }
+    await consentCheck(consent);
   }
 }
 

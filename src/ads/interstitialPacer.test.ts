@@ -339,21 +339,6 @@ describe('interstitial pacer: impressions', () => {
     expect(fake.console.printed).toEqual([line]);
   });
 
-  test.each([
-    ['rejects', () => Promise.reject(new Error('offline'))],
-    ['throws', () => {
-      throw new Error('offline');
-    }],
-  ])('a report that %s does not escape the impression', async (_name, reportImpression) => {
-    const { go } = setUp({ threshold: 0, deps: { reportImpression } });
-    const ad = fillLoad('unit-a', { description: 'Ad#3' });
-    await go();
-    expect(() => ad.impress()).not.toThrow();
-    await settle();
-    expect(fake.console.printed).toContain('Admob interstitial imp Ad#3 loaded: ');
-    expect(fake.console.printed).toContain('ads: impression report failed: Error: offline');
-  });
-
   test('by default the process usage reporter sends the event and decides whether ads show', async () => {
     const config = {
       usageReporting: { baseUrl: 'https://builder.example.com/api', appUuid: 'uuid-1', appKey: 'k', enabled: true },

@@ -1,7 +1,8 @@
 import type { PageConfig } from '../app/config/model';
 import { debugLog, printLog } from '../framework/log';
 import type { NavigationInterceptor } from '../framework/navigation/navigationService';
-import { platform, type AdsSdk, type Clock, type LoadedInterstitial } from '../platform';
+import { randomBetween } from '../framework/random';
+import { platform, type LoadedInterstitial } from '../platform';
 import { usageReporter, type UsageReporter } from '../services/usageReporter';
 import { SdkStartingNetwork } from './adNetworks';
 
@@ -10,17 +11,11 @@ const FIRST_SHOW_MIN = 2;
 const FIRST_SHOW_MAX = 5;
 
 export type InterstitialPacerDeps = {
-  clock?: Clock;
-  sdk?: AdsSdk;
   adsEnabled?: () => boolean;
-  reportImpression?: () => Promise<void> | void;
+  reportImpression?: () => Promise<void> | undefined;
   /** A whole number from min to max, both included. */
   random?: (min: number, max: number) => number;
 };
-
-function uniformInteger(min: number, max: number): number {
-  return min + Math.floor(Math.random() * (max - min + 1));
-}
 
 /** The reporter is built after the pacer; until it exists there is nothing to ask or tell. */
 function currentReporter(): UsageReporter | undefined {
@@ -41,8 +36,7 @@ export class InterstitialNetwork extends SdkStartingNetwork {
   load(): void {
     this.loading = true;
     this.loaded = false;
-    const sdk = this.owner?.sdk() ?? platform().ads;
-    sdk.loadInterstitial(this.adUnitId, {
+    platform().ads.loadInterstitial(this.adUnitId, {
       onLoaded: (ad) => {
         this.loaded = true;
         this.loading = false;
@@ -138,22 +132,13 @@ export class InterstitialPacer implements NavigationInterceptor {
   }
 
   drawFirstShowThreshold(): void {
-    this.firstShowThreshold = (this.deps.random ?? uniformInteger)(FIRST_SHOW_MIN, FIRST_SHOW_MAX);
+    this.firstShowThreshold = (this.deps.random ?? randomBetween)(FIRST_SHOW_MIN, FIRST_SHOW_MAX);
   }
 
-  /** The SDK its networks load from. */
-  sdk(): AdsSdk {
-    return this.deps.sdk ?? platform().ads;
-  }
-
-  /** Tells the builder service about an impression; nothing waits for it and its failure stays here. */
+  /** Tells the builder service about an impression; the reporter handles its own failures. */
   reportImpression(): void {
-    try {
-      const report = this.deps.reportImpression ?? (() => currentReporter()?.reportInterstitialImpression());
-      Promise.resolve(report()).catch((error: unknown) => printLog('ads: impression report failed: ' + String(error)));
-    } catch (error) {
-      printLog('ads: impression report failed: ' + String(error));
-    }
+    const report = this.deps.reportImpression ?? (() => currentReporter()?.reportInterstitialImpression());
+    void report();
   }
 
   shouldIntercept(page: PageConfig, proceed: () => void): boolean {
@@ -164,7 +149,7 @@ export class InterstitialPacer implements NavigationInterceptor {
     const kept = page.interstitialKinds.includes(INTERSTITIAL_KIND) ? [...this.list] : [];
     if (kept.length === 0) return false;
 
-    const now = (this.deps.clock ?? platform().clock).now();
+    const now = platform().clock.now();
     // A change that waits for an ad on screen is dropped by any later change that gets this far.
     this.pendingProceed = undefined;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minInterval) return false;

@@ -49,7 +49,3 @@ export function resetAdRegistriesForTests(): void {
   registry = undefined;
 }
 
-/** One element of a non-empty list, uniformly at random (`random` in [0, 1)). */
-export function pickOne<T>(items: readonly T[], random: () => number = Math.random): T {
-  return items[Math.min(items.length - 1, Math.floor(random() * items.length))] as T;
-}

@@ -1,6 +1,6 @@
 import type { AppConfig, UsageReportingConfig } from '../app/config/model';
 import type { SplashDelaySource } from '../app/services';
-import { randomBetween } from '../app/splash/splashSchedule';
+import { randomBetween } from '../framework/random';
 import { printLog } from '../framework/log';
 import { BufferedStream } from '../framework/state/bufferedStream';
 import {

@@ -9,7 +9,8 @@ import { argbToCss } from '../../framework/theme/color';
 import { platform } from '../../platform';
 import type { PageConfig, SplashConfig } from '../config/model';
 import { rootServices } from '../services';
-import { randomBetween, SplashEndSchedule } from './splashSchedule';
+import { randomBetween } from '../../framework/random';
+import { SplashEndSchedule } from './splashSchedule';
 import { alignedOffset, spinnerAlignment } from './spinnerAlignment';
 
 export function SplashScreen({ splash, startPage }: { splash: SplashConfig; startPage: PageConfig }) {

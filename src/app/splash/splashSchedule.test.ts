@@ -1,5 +1,6 @@
 import { createFakeClock } from '../../platform/clock/fake';
-import { randomBetween, SplashEndSchedule } from './splashSchedule';
+import { randomBetween } from '../../framework/random';
+import { SplashEndSchedule } from './splashSchedule';
 
 function startSplash(defaultMs: number) {
   const clock = createFakeClock();

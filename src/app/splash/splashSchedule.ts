@@ -34,7 +34,3 @@ export class SplashEndSchedule {
   }
 }
 
-/** A uniform random integer in [min, max], both ends included. */
-export function randomBetween(min: number, max: number): number {
-  return min + Math.floor(Math.random() * (max - min + 1));
-}

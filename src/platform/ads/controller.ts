@@ -1,4 +1,5 @@
-import type { NativeAdController, NativeAdLoadState } from './types';
+import type { TextStyle } from 'react-native';
+import type { NativeAdController, NativeAdLoadState, NativeAdTextOption } from './types';
 
 /** A controller whose view reports load states through `emit`; shared by the native and web views. */
 export interface EmittingNativeAdController extends NativeAdController {
@@ -45,4 +46,13 @@ export function createEmittingController(id: string): EmittingNativeAdController
 /** Views get back the controller they were handed; anything else was not made by this SDK. */
 export function asEmitting(controller: NativeAdController): EmittingNativeAdController | undefined {
   return 'emit' in controller ? (controller as EmittingNativeAdController) : undefined;
+}
+
+/** A native ad text's option as a style; no font family, so the platform's default is used. */
+export function nativeAdTextStyle(option: NativeAdTextOption): TextStyle {
+  return {
+    fontSize: option.size,
+    color: option.color,
+    ...(option.backgroundColor ? { backgroundColor: option.backgroundColor } : {}),
+  };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Text, View } from 'react-native';
 import { createEmittingController, type EmittingNativeAdController } from './controller';
 import type {
@@ -133,17 +133,14 @@ export function createFakeAdsSdk(): FakeAdsSdk {
   }
 
   function BannerAd({ unitId, width, height, onImpression }: BannerAdProps) {
-    const latest = useRef(onImpression);
-    useEffect(() => {
-      latest.current = onImpression;
-    });
+    const impress = useEffectEvent(onImpression);
     useEffect(() => {
       const banner = {
         unitId,
         width,
         height,
         mounted: true,
-        impress: (info: Partial<AdInfo> = {}) => latest.current({ description: `FakeBanner(${unitId})`, ...info }),
+        impress: (info: Partial<AdInfo> = {}) => impress({ description: `FakeBanner(${unitId})`, ...info }),
       };
       banners.push(banner);
       return () => void (banner.mounted = false);

@@ -12,7 +12,7 @@ import mobileAds, {
   NativeMediaView,
   type ResponseInfo,
 } from 'react-native-google-mobile-ads';
-import { asEmitting, createEmittingController } from './controller';
+import { asEmitting, createEmittingController, nativeAdTextStyle } from './controller';
 import type {
   AdapterStatus,
   AdInfo,
@@ -90,15 +90,17 @@ function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks):
         const session: ShowSession = { impressed: false, ended: false };
         const fail = (error: unknown) => end(session, () => handlers?.onFailedToShow(error));
         // A second show while one is on screen fails on its own and leaves the first one's events alone.
+        // Reported later, as the SDK's own failures are: the caller is still deciding on this show.
+        const failLater = (error: unknown) => queueMicrotask(() => fail(error));
         if (active && !active.ended) {
-          fail(new Error('interstitial already on screen'));
+          failLater(new Error('interstitial already on screen'));
           return;
         }
         active = session;
         try {
           ad.show().catch(fail);
         } catch (error) {
-          fail(error);
+          failLater(error);
         }
       },
       release() {
@@ -168,10 +170,6 @@ function NativeAd({ unitId, controller, options, loadingPlaceholder, errorPlaceh
   return <FullNativeLayout ad={outcome.ad} options={options} />;
 }
 
-function textStyle(option: NativeAdTextOption): TextStyle {
-  return { fontSize: option.size, color: option.color, backgroundColor: option.backgroundColor };
-}
-
 function AssetText({
   type,
   value,
@@ -188,7 +186,7 @@ function AssetText({
   if (!option.visible || !value) return null;
   return (
     <NativeAsset assetType={type}>
-      <Text numberOfLines={lines} style={[textStyle(option), style]}>
+      <Text numberOfLines={lines} style={[nativeAdTextStyle(option), style]}>
         {value}
       </Text>
     </NativeAsset>
@@ -204,7 +202,7 @@ function FullNativeLayout({ ad, options }: { ad: GmaNativeAd; options: NativeAdO
   return (
     <NativeAdView nativeAd={ad} style={[styles.card, { backgroundColor: options.backgroundColor }]}>
       <View style={styles.row}>
-        {options.adLabel.visible ? <Text style={[textStyle(options.adLabel), styles.label]}>Ad</Text> : null}
+        {options.adLabel.visible ? <Text style={[nativeAdTextStyle(options.adLabel), styles.label]}>Ad</Text> : null}
         <AssetText type={NativeAssetType.HEADLINE} value={ad.headline} option={options.headline} lines={2} style={styles.grow} />
       </View>
       <AssetText type={NativeAssetType.ADVERTISER} value={ad.advertiser} option={options.advertiser} lines={1} />

@@ -141,7 +141,6 @@ describe('interstitial show', () => {
   test.each([
     ['while on screen', (ad: LoadedInterstitial) => ad.show()],
     ['after it was closed', (ad: LoadedInterstitial, close: () => void) => (ad.show(), close())],
-    ['after release', (ad: LoadedInterstitial) => ad.release()],
   ])('a second show %s fails later through the callback and draws nothing', (_name, before) => {
     const { ad, events, shown } = setUp();
     before(ad, () => shown[0].onClose());
@@ -152,6 +151,15 @@ describe('interstitial show', () => {
     jest.runAllTimers();
     expect(events.slice(eventsBefore)).toEqual([expect.stringMatching(/^failedToShow: /)]);
     expect(shown).toHaveLength(drawn);
+  });
+
+  test('a show after release draws nothing and is not heard of: the app has let the ad go', () => {
+    const { ad, events, shown } = setUp();
+    ad.release();
+    expect(() => ad.show()).not.toThrow();
+    jest.runAllTimers();
+    expect(events).toEqual([]);
+    expect(shown).toHaveLength(0);
   });
 
   test('release takes down an ad on screen without events', () => {

@@ -112,6 +112,8 @@ export function createSimulatedInterstitial(unitId: string, present: Interstitia
     },
     release() {
       phase = 'released';
+      // Nothing more is heard from an ad the app has let go, not even a refused show.
+      handlers = undefined;
       takeDown();
     },
   };

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { asEmitting } from './controller';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { asEmitting, nativeAdTextStyle } from './controller';
 import { answerLoad, SIMULATED_DELAY_MS } from './simulator';
-import type { BannerAdProps, NativeAdTextOption, NativeAdViewProps } from './types';
+import type { BannerAdProps, NativeAdViewProps } from './types';
 
 type LoadPhase = 'loading' | 'filled' | 'failed';
 
@@ -14,10 +14,7 @@ export function SimulatedBannerAd(props: BannerAdProps) {
 
 function SimulatedBannerLoad({ unitId, width, height, onImpression }: BannerAdProps) {
   const [phase, setPhase] = useState<LoadPhase>('loading');
-  const latestOnImpression = useRef(onImpression);
-  useEffect(() => {
-    latestOnImpression.current = onImpression;
-  });
+  const impress = useEffectEvent(onImpression);
 
   useEffect(
     () =>
@@ -30,7 +27,7 @@ function SimulatedBannerLoad({ unitId, width, height, onImpression }: BannerAdPr
   );
 
   useEffect(() => {
-    if (phase === 'filled') latestOnImpression.current({ description: `TestBanner(${unitId})` });
+    if (phase === 'filled') impress({ description: `TestBanner(${unitId})` });
   }, [phase, unitId]);
 
   if (phase !== 'filled') return <View style={{ width, height }} />;
@@ -75,22 +72,22 @@ function TestNativeAd({ options }: { readonly options: NativeAdViewProps['option
   return (
     <View testID="test-native-ad" style={[styles.native, options.backgroundColor ? { backgroundColor: options.backgroundColor } : null]}>
       <View style={styles.row}>
-        {adLabel.visible ? <Text style={[textStyle(adLabel), styles.adLabel]}>Ad</Text> : null}
+        {adLabel.visible ? <Text style={[nativeAdTextStyle(adLabel), styles.adLabel]}>Ad</Text> : null}
         <View style={styles.titles}>
           {headline.visible ? (
-            <Text numberOfLines={1} style={[textStyle(headline), styles.headline]}>
+            <Text numberOfLines={1} style={[nativeAdTextStyle(headline), styles.headline]}>
               Test native ad
             </Text>
           ) : null}
           {advertiser.visible ? (
-            <Text numberOfLines={1} style={textStyle(advertiser)}>
+            <Text numberOfLines={1} style={nativeAdTextStyle(advertiser)}>
               Ad simulator
             </Text>
           ) : null}
         </View>
       </View>
       {body.visible ? (
-        <Text numberOfLines={2} style={textStyle(body)}>
+        <Text numberOfLines={2} style={nativeAdTextStyle(body)}>
           A stand-in ad drawn by the web preview.
         </Text>
       ) : null}
@@ -101,8 +98,8 @@ function TestNativeAd({ options }: { readonly options: NativeAdViewProps['option
           <Text accessibilityLabel="5 stars" style={[styles.fact, { color: options.ratingColor }]}>
             ★★★★★
           </Text>
-          {store.visible ? <Text style={[textStyle(store), styles.fact]}>Web</Text> : null}
-          {price.visible ? <Text style={[textStyle(price), styles.fact]}>Free</Text> : null}
+          {store.visible ? <Text style={[nativeAdTextStyle(store), styles.fact]}>Web</Text> : null}
+          {price.visible ? <Text style={[nativeAdTextStyle(price), styles.fact]}>Free</Text> : null}
         </View>
         {callToAction.visible ? (
           <View
@@ -116,14 +113,6 @@ function TestNativeAd({ options }: { readonly options: NativeAdViewProps['option
       </View>
     </View>
   );
-}
-
-function textStyle(option: NativeAdTextOption): TextStyle {
-  return {
-    fontSize: option.size,
-    color: option.color,
-    ...(option.backgroundColor ? { backgroundColor: option.backgroundColor } : {}),
-  };
 }
 
 /** The full-screen test interstitial; reports once it has been drawn. */

@@ -15,9 +15,8 @@ function requestOptions(testDeviceIds: readonly string[], forTest = false): AdsC
 }
 
 export const consent = {
-  // The contract names no test device here; a caller that has one may pass it.
-  async getStatus(testDeviceIds: readonly string[] = []) {
-    const info = await AdsConsent.requestInfoUpdate(requestOptions(testDeviceIds));
+  async getStatus() {
+    const info = await AdsConsent.requestInfoUpdate(requestOptions([]));
     return statusText(info.status);
   },
 
