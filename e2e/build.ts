@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const DIST = path.resolve(__dirname, '..', 'dist');
+const DIST = path.resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist');
 
 /** A JSON file the served build was made from, as its stamp records it (else the environment's choice). */
 function builtJson(

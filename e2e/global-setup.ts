@@ -5,7 +5,7 @@ import path from 'node:path';
 // environment.
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const root = path.resolve(__dirname, '..');
-  const server = spawn(process.execPath, [path.join(root, 'tools', 'serve.mjs'), '--port', '0', '--root', path.join(root, 'dist')], {
+  const server = spawn(process.execPath, [path.join(root, 'tools', 'serve.mjs'), '--port', '0', '--root', path.resolve(root, process.env.WEB_DIST ?? 'dist')], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {

@@ -8,7 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = path.join(ROOT, 'dist');
+// WEB_DIST builds elsewhere (the benchmarks, a second build beside dist/).
+const DIST = process.env.WEB_DIST ? path.resolve(ROOT, process.env.WEB_DIST) : path.join(ROOT, 'dist');
 const STAMP = path.join(DIST, '.build-stamp.json');
 const SOURCES = [
   'src',
@@ -173,16 +174,16 @@ function main() {
   const choice = envChoice();
   runPrepare();
   if (!force && isFresh(choice)) {
-    log('dist/ is up to date (use --force to rebuild)');
+    log(`${path.relative(ROOT, DIST) || DIST}/ is up to date (use --force to rebuild)`);
     return;
   }
   fs.rmSync(STAMP, { force: true });
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST]);
   const indexFile = path.join(DIST, 'index.html');
   const view = launchView(choice);
   fs.writeFileSync(indexFile, injectLaunchView(fs.readFileSync(indexFile, 'utf8'), view));
   fs.writeFileSync(STAMP, `${JSON.stringify(choice, null, 2)}\n`);
-  log(view ? 'wrote dist/ with the launch view' : 'wrote dist/');
+  log(`wrote ${path.relative(ROOT, DIST) || DIST}/${view ? ' with the launch view' : ''}`);
 }
 
 if (process.argv[1] && fs.realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
