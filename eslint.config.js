@@ -12,6 +12,7 @@ module.exports = defineConfig([
     'test-results/',
     'playwright-report/',
     'bench/results/',
+    'bench/.work/',
     'coverage/',
     'web-build/',
     // Expo's `*.web.*` entry would otherwise pull tsconfig.web.json in as a script.
