@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import net, { type AddressInfo } from 'node:net';
 import { delay, readBody, startHttpsServer, Waiters } from './tls';
 
 export interface RecordedRequest {
@@ -15,10 +16,23 @@ export interface RecordedRequest {
   readonly time: number;
 }
 
-/** What the ping endpoint answers: a settings object as JSON, or a response given in full. */
+/**
+ * What an endpoint answers: a settings object as JSON, a response given in full, or a fault.
+ * - refused: the connection is refused (the page's request is routed to a closed port);
+ * - never: the headers never come;
+ * - reset: the headers and the first `sentBytes` of `body` come, then the connection is torn down;
+ * - large: `bytes` of filler that is not JSON, or of a JSON object holding `settings` padded to that size.
+ */
 export type PingAnswer =
   | { readonly settings: unknown; readonly delayMs?: number }
-  | { readonly status: number; readonly contentType: string; readonly body: string; readonly delayMs?: number };
+  | { readonly status: number; readonly contentType: string; readonly body: string; readonly delayMs?: number }
+  | { readonly fault: 'refused' }
+  | { readonly fault: 'never' }
+  | { readonly fault: 'reset'; readonly body: string; readonly sentBytes: number }
+  | { readonly fault: 'large'; readonly bytes: number; readonly settings?: Readonly<Record<string, unknown>> };
+
+/** The event endpoint takes the same answers; by default it gives 200 and no body. */
+export type EventAnswer = PingAnswer;
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -28,18 +42,102 @@ const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 export interface BuilderService {
   readonly origin: string;
+  /** A loopback origin where nothing listens, for requests that are to be refused. */
+  readonly refusedOrigin: string;
+  /** Where a request for this path must go: `refusedOrigin` while its endpoint refuses connections. */
+  originFor(pathname: string): string;
   setAnswer(answer: PingAnswer): void;
+  setEventAnswer(answer: EventAnswer): void;
   requests(): readonly RecordedRequest[];
   /** The first request whose path starts with the prefix (or that matches), recorded or still to come. */
   waitForRequest(match: string | ((request: RecordedRequest) => boolean), timeoutMs?: number): Promise<RecordedRequest>;
   close(): Promise<void>;
 }
 
-/** A local builder service: answers pings with the answer set last (default `{}`), events with 200 and no body. */
+const largeBodies = new Map<string, string>();
+
+/** Filler text that no JSON reader takes, or a JSON object with the settings and a padding key; cached per worker. */
+function largeBody(bytes: number, settings: Readonly<Record<string, unknown>> | undefined): string {
+  const key = `${bytes}:${JSON.stringify(settings ?? null)}`;
+  let body = largeBodies.get(key);
+  if (body === undefined) {
+    if (settings) {
+      const head = JSON.stringify({ ...settings, padding: '' }).slice(0, -2);
+      body = head + 'x'.repeat(Math.max(0, bytes - head.length - 2)) + '"}';
+    } else {
+      const line = 'stand-in filler, not JSON\n';
+      body = line.repeat(Math.ceil(bytes / line.length)).slice(0, bytes);
+    }
+    largeBodies.set(key, body);
+  }
+  return body;
+}
+
+/** A port that was free a moment ago and now has no listener, so connecting to it is refused. */
+async function closedPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+async function answerWith(request: IncomingMessage, response: ServerResponse, answer: PingAnswer): Promise<void> {
+  if ('fault' in answer) {
+    switch (answer.fault) {
+      case 'refused':
+        // Only a request that bypassed the routing gets here: end it without a word.
+        request.socket.destroy();
+        return;
+      case 'never':
+        // Held open until the page gives up or the stand-in closes.
+        return;
+      case 'reset': {
+        const body = Buffer.from(answer.body, 'utf8');
+        response.writeHead(200, {
+          ...CORS,
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': String(body.length),
+        });
+        response.write(body.subarray(0, Math.min(answer.sentBytes, body.length - 1)));
+        // Give the partial body time to leave before the connection goes.
+        await delay(100);
+        request.socket.destroy();
+        return;
+      }
+      case 'large': {
+        const body = largeBody(answer.bytes, answer.settings);
+        response.writeHead(200, {
+          ...CORS,
+          'Content-Type': answer.settings ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+        });
+        response.end(body);
+        return;
+      }
+    }
+  }
+  if (answer.delayMs) await delay(answer.delayMs);
+  if ('settings' in answer) {
+    response.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+    response.end(JSON.stringify(answer.settings));
+  } else {
+    response.writeHead(answer.status, { ...CORS, 'Content-Type': answer.contentType });
+    response.end(answer.body);
+  }
+}
+
+/**
+ * A local builder service: answers pings with the answer set last (default `{}`), events with the
+ * event answer set last (default 200 and no body).
+ */
 export async function startBuilderService(): Promise<BuilderService> {
   const recorded: RecordedRequest[] = [];
   const waiters = new Waiters<RecordedRequest>(() => recorded);
   let answer: PingAnswer = { settings: {} };
+  let eventAnswer: EventAnswer | undefined;
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     await readBody(request);
@@ -62,21 +160,16 @@ export async function startBuilderService(): Promise<BuilderService> {
       return;
     }
     if (request.method === 'GET' && url.pathname === PING_PATH) {
-      const current = answer;
-      if (current.delayMs) await delay(current.delayMs);
-      if ('settings' in current) {
-        const body = JSON.stringify(current.settings);
-        response.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
-        response.end(body);
-      } else {
-        response.writeHead(current.status, { ...CORS, 'Content-Type': current.contentType });
-        response.end(current.body);
-      }
+      await answerWith(request, response, answer);
       return;
     }
     if (request.method === 'GET' && url.pathname === EVENT_PATH) {
-      response.writeHead(200, CORS);
-      response.end();
+      if (eventAnswer) {
+        await answerWith(request, response, eventAnswer);
+      } else {
+        response.writeHead(200, CORS);
+        response.end();
+      }
       return;
     }
     response.writeHead(404, { ...CORS, 'Content-Type': 'text/plain' });
@@ -86,10 +179,19 @@ export async function startBuilderService(): Promise<BuilderService> {
   const server = await startHttpsServer((request, response) => {
     handle(request, response).catch(() => response.destroy());
   });
+  const refusedOrigin = `https://127.0.0.1:${await closedPort()}`;
+  const refuses = (pathname: string) =>
+    (pathname === PING_PATH && 'fault' in answer && answer.fault === 'refused') ||
+    (pathname === EVENT_PATH && eventAnswer !== undefined && 'fault' in eventAnswer && eventAnswer.fault === 'refused');
   return {
     origin: server.origin,
+    refusedOrigin,
+    originFor: (pathname) => (refuses(pathname) ? refusedOrigin : server.origin),
     setAnswer(next) {
       answer = next;
+    },
+    setEventAnswer(next) {
+      eventAnswer = next;
     },
     requests: () => [...recorded],
     waitForRequest: (match, timeoutMs = 10_000) =>
