@@ -331,13 +331,27 @@ describe('rate prompt failures and timing', () => {
     expect(fake.console.printed).toEqual([expect.stringMatching(/^rate: /)]);
   });
 
-  test('a store that fails while saving is logged and the prompt still works in memory', async () => {
+  test('a store that cannot save the launch leaves the prompt quiet for the run', async () => {
     seedDue();
     fake.preferences.failWrites = true;
     const prompt = await launch();
-    expect(fake.console.printed).toEqual([expect.stringMatching(/^rate: .*storage full/)]);
+    expect(fake.console.printed).toEqual([
+      expect.stringMatching(/^rate: saving .*storage full/),
+      expect.stringMatching(/^rate: loading /),
+    ]);
+    fake.preferences.failWrites = false;
+    await build(prompt);
+    expect(prompt.initialized).toBe(false);
+    expect(dialogs.opened()).toBe(0);
+  });
+
+  test('a store that fails while saving later is logged and the prompt still works in memory', async () => {
+    seedDue();
+    const prompt = await launch();
+    fake.preferences.failWrites = true;
     await build(prompt);
     await answer(prompt, 'no');
+    expect(fake.console.printed).toEqual([expect.stringMatching(/^rate: saving .*storage full/)]);
     await build(prompt);
     expect(dialogs.opened()).toBe(1);
   });
@@ -372,5 +386,29 @@ describe('rate prompt failures and timing', () => {
     await settle();
     await prompt.settled();
     expect(stored().launches).toBe(1);
+  });
+});
+
+describe('stored launch counts out of the usual range', () => {
+  test('a negative count counts as none, so the prompt comes when it is due', async () => {
+    fake.preferences.raw.set(RATE_MINIMUM_DATE_KEY, JSON.stringify(fake.clock.now() - 1));
+    fake.preferences.raw.set(RATE_LAUNCHES_KEY, '-2');
+    const prompt = await launch();
+    expect(stored().launches).toBe(1);
+    await build(prompt);
+    expect(dialogs.opened()).toBe(1);
+  });
+
+  test('a count at the largest safe integer stays there, and "NO THANKS" is still saved', async () => {
+    seedDue();
+    fake.preferences.raw.set(RATE_LAUNCHES_KEY, String(Number.MAX_SAFE_INTEGER));
+    const prompt = await launch();
+    await build(prompt);
+    await answer(prompt, 'no');
+    expect(stored()).toMatchObject({ launches: Number.MAX_SAFE_INTEGER, doNotOpenAgain: true });
+    expect(fake.console.printed).toEqual([]);
+
+    await build(await launch());
+    expect(dialogs.opened()).toBe(1);
   });
 });

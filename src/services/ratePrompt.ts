@@ -65,11 +65,14 @@ function minimumLaunches(): Condition {
   let launches = 0;
   return {
     async load(preferences) {
-      launches = (await preferences.getInt(RATE_LAUNCHES_KEY)) ?? 0;
+      const stored = await preferences.getInt(RATE_LAUNCHES_KEY);
+      // A count below zero was never written by us: it counts as none, or the prompt would wait for it to climb.
+      launches = stored !== undefined && stored >= 0 ? stored : 0;
     },
     react(event) {
       if (event === 'initialized') {
-        launches += 1;
+        // Stops at the largest integer the store keeps, so the save (and the answers saved with it) still succeeds.
+        launches = Math.min(launches + 1, Number.MAX_SAFE_INTEGER);
         return true;
       }
       if (event === 'laterButtonPressed' || event === 'iOSRequestReview') {
@@ -104,7 +107,8 @@ function doNotOpenAgain(): Condition {
 class RateEngine {
   private readonly conditions: readonly Condition[];
   // Saves run one after another, so an older save never lands after a newer one.
-  private saving: Promise<void> = Promise.resolve();
+  // Each save settles to whether it succeeded.
+  private saving: Promise<boolean> = Promise.resolve(true);
 
   constructor(
     private readonly preferences: Preferences,
@@ -117,6 +121,8 @@ class RateEngine {
   async load(): Promise<void> {
     for (const condition of this.conditions) await condition.load(this.preferences);
     this.fire('initialized');
+    // Counting this launch is part of loading: a store that cannot keep it could not keep the answers either.
+    if (!(await this.saving)) throw new Error('rate: the prompt state could not be saved');
   }
 
   fire(event: RatePromptEvent): void {
@@ -132,17 +138,18 @@ class RateEngine {
 
   /** Resolves once every save asked for so far has run. */
   settled(): Promise<void> {
-    return this.saving;
+    return this.saving.then(() => undefined);
   }
 
-  private async save(): Promise<void> {
+  private async save(): Promise<boolean> {
     try {
       for (const condition of this.conditions) await condition.save(this.preferences);
     } catch (error: unknown) {
       printLog('rate: saving the prompt state failed: ' + String(error));
-      return;
+      return false;
     }
     this.fire('saved');
+    return true;
   }
 }
 

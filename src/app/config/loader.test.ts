@@ -522,3 +522,22 @@ describe('garbage input', () => {
     }
   });
 });
+
+describe("the root's own screen names", () => {
+  test.each([
+    ['/splash', `pages[3].route: route "/splash" is the app's own splash screen`],
+    ['/picture-viewer', `pages[3].route: route "/picture-viewer" is the app's own picture viewer`],
+  ])('a page under the route %s is an error', (route, expected) => {
+    const config = shippedConfig();
+    config.pages[3].route = route;
+    const result = loadAppConfig(config, shippedSettings());
+    expect(!result.ok && lines(result.problems)).toEqual([expected]);
+  });
+
+  test('without a splash a page may be called "/splash"', () => {
+    const config = shippedConfig();
+    delete config.splash;
+    config.pages[3].route = '/splash';
+    expect(loadAppConfig(config, shippedSettings()).ok).toBe(true);
+  });
+});

@@ -3,6 +3,7 @@
 // references to the one shared record. Reports every problem it finds and never throws.
 import { z } from 'zod';
 
+import { VIEWER_ROUTE } from '../../gallery/viewer/viewerRoute';
 import type {
   AboutPageConfig,
   AppConfig,
@@ -234,6 +235,8 @@ function substitute(
 
 type Report = (path: Path, message: string) => void;
 
+const SPLASH_SCREEN_ROUTE = '/splash';
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
@@ -272,6 +275,14 @@ function checkReferences(config: unknown, error: Report, warn: Report): void {
     } else {
       byRoute.set(page.route, { index, page });
     }
+  }
+
+  // The root registers screens of its own beside the pages; a page under one of their names breaks the navigator.
+  const ownScreens = new Map<string, string>([[VIEWER_ROUTE, 'picture viewer']]);
+  if (config.splash !== undefined) ownScreens.set(SPLASH_SCREEN_ROUTE, 'splash screen');
+  for (const [index, page] of pages) {
+    const screen = typeof page.route === 'string' ? ownScreens.get(page.route) : undefined;
+    if (screen) error(['pages', index, 'route'], `route "${String(page.route)}" is the app's own ${screen}`);
   }
 
   const pageAt = (route: unknown, path: Path): Record<string, unknown> | undefined => {

@@ -7,8 +7,18 @@ export type FakePreferences = Preferences & {
   /** Makes every later read (or write) fail, as a broken or full store does. */
   failReads: boolean;
   failWrites: boolean;
+  /** Fails only the operations it answers true for, as a store with some damaged entries does. */
+  failWhen?: (operation: 'read' | 'write', key: string) => boolean;
+  /** Characters (keys and texts) the store holds; a write that would go past it fails, as a full store's does. */
+  capacity?: number;
   readonly writes: { key: string; value: string }[];
 };
+
+function storedSize(raw: Map<string, string>): number {
+  let size = 0;
+  for (const [key, value] of raw) size += key.length + value.length;
+  return size;
+}
 
 export function createFakePreferences(seed: Record<string, boolean | number | string> = {}): FakePreferences {
   const raw = new Map<string, string>();
@@ -20,18 +30,25 @@ export function createFakePreferences(seed: Record<string, boolean | number | st
     failWrites: false,
     writes,
   } as FakePreferences;
+  const refuseWrite = (key: string) => {
+    if (fake.failWrites || fake.failWhen?.('write', key)) throw new Error('preferences: storage full');
+  };
   const inner = preferencesOver({
     async getItem(key) {
-      if (fake.failReads) throw new Error('preferences: read failed');
+      if (fake.failReads || fake.failWhen?.('read', key)) throw new Error('preferences: read failed');
       return raw.get(key) ?? null;
     },
     async setItem(key, value) {
-      if (fake.failWrites) throw new Error('preferences: storage full');
+      refuseWrite(key);
+      if (fake.capacity !== undefined) {
+        const grown = storedSize(raw) - (raw.has(key) ? key.length + (raw.get(key) as string).length : 0) + key.length + value.length;
+        if (grown > fake.capacity) throw new Error('preferences: quota exceeded');
+      }
       raw.set(key, value);
       writes.push({ key, value });
     },
     async removeItem(key) {
-      if (fake.failWrites) throw new Error('preferences: storage full');
+      refuseWrite(key);
       raw.delete(key);
     },
   });
