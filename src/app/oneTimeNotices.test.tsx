@@ -130,4 +130,12 @@ describe('one-time notices', () => {
     expect(shownTexts()).toEqual([NOTICE.text]);
     expect(run.finished()).toBe(false);
   });
+
+  test('a store that cannot write still brings the launch notice after the agreement, and logs the failure', async () => {
+    fake.preferences.failWrites = true;
+    await start(configWith({ launchNotice: NOTICE, licenseAgreement: AGREEMENT }), fake.preferences, () => Promise.resolve());
+    await act(async () => fireEvent.press(screen.getByText(AGREEMENT.button)));
+    expect(shownTexts()).toEqual([NOTICE.text]);
+    expect(fake.console.printed.join('\n')).toContain('preferences: storage full');
+  });
 });

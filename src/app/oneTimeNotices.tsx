@@ -17,6 +17,15 @@ async function readFlag(preferences: Preferences, key: string): Promise<boolean 
   }
 }
 
+async function writeFlag(preferences: Preferences, key: string): Promise<void> {
+  try {
+    await preferences.setBool(key, true);
+  } catch (error) {
+    // Not kept: the notice comes again next launch, and what follows it still runs now.
+    debugLog(String(error));
+  }
+}
+
 function showNotice(notice: OneTimeNoticeConfig): Promise<boolean | undefined> {
   return overlay().showDialog<boolean>(
     (close) => (
@@ -45,7 +54,7 @@ export async function runUserAgreementCheck(
   if ((await readFlag(preferences, LICENSE_ACCEPTED_KEY)) === true) return;
   await afterFrame();
   if (await showNotice(agreement)) {
-    await preferences.setBool(LICENSE_ACCEPTED_KEY, true);
+    await writeFlag(preferences, LICENSE_ACCEPTED_KEY);
     await runLaunchNoticeCheck(config, preferences, afterFrame);
   }
 }
@@ -61,6 +70,6 @@ export async function runLaunchNoticeCheck(
   await afterFrame();
   const shown = showNotice(notice);
   // Stored at once, so closing the app while the notice is open still counts as shown.
-  await preferences.setBool(LAUNCH_NOTICE_SHOWN_KEY, true);
+  await writeFlag(preferences, LAUNCH_NOTICE_SHOWN_KEY);
   await shown;
 }
