@@ -75,6 +75,20 @@ test('a drawer entry opens its page; the gallery shows a back arrow to the dashb
   await expect(page).toHaveURL(new RegExp(`${MAIN}$`));
 });
 
+test('an edge drag selects no text, so a second drag opens the drawer again', async ({ page }) => {
+  await page.goto(MAIN);
+  await expect(page.getByRole('button', { name: 'Rate Us' })).toBeVisible();
+  const drawer = page.getByTestId('drawer');
+  for (let round = 0; round < 2; round++) {
+    await dragFromLeftEdge(page);
+    await expect(drawer).toBeInViewport();
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(400, 450);
+    await expect(drawer).not.toBeInViewport();
+  }
+});
+
 test('the gallery card opens the gallery page', async ({ page }) => {
   await page.goto(MAIN);
   await page.getByRole('button', { name: 'Wallpapers HD' }).click();

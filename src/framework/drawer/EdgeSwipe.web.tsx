@@ -19,6 +19,11 @@ export function EdgeSwipe({ onOpen, enabled }: { onOpen: () => void; enabled: bo
   useEffect(() => {
     if (!enabled || !focused) return;
     let start: { x: number; y: number; id: number } | undefined;
+    // A mouse drag from the edge would select text, and the next one would drag that selection
+    // natively (the browser cancels the pointer): neither may start while an edge drag is watched.
+    const hold = (event: Event) => {
+      if (start) event.preventDefault();
+    };
     const down = (event: PointerEvent) => {
       start = event.clientX <= EDGE_WIDTH ? { x: event.clientX, y: event.clientY, id: event.pointerId } : undefined;
     };
@@ -38,11 +43,15 @@ export function EdgeSwipe({ onOpen, enabled }: { onOpen: () => void; enabled: bo
     window.addEventListener('pointermove', move, true);
     window.addEventListener('pointerup', up, true);
     window.addEventListener('pointercancel', up, true);
+    window.addEventListener('selectstart', hold, true);
+    window.addEventListener('dragstart', hold, true);
     return () => {
       window.removeEventListener('pointerdown', down, true);
       window.removeEventListener('pointermove', move, true);
       window.removeEventListener('pointerup', up, true);
       window.removeEventListener('pointercancel', up, true);
+      window.removeEventListener('selectstart', hold, true);
+      window.removeEventListener('dragstart', hold, true);
     };
   }, [enabled, focused]);
 
