@@ -1,3 +1,28 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// Start-up weight: Metro bundles every module a file names, used or not.
+// zod's namespace re-exports all its locales; the app only ever reports in English.
+const ZOD_LOCALES = path.join(__dirname, 'src/framework/bundle/zodLocales.js');
+// Gesture handler names reanimated at start-up; on web it is handed over when the first animated screen loads.
+const GESTURE_REANIMATED = path.join(__dirname, 'src/framework/bundle/reanimatedBridge.js');
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (moduleName === '../locales/index.js' && /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|classic)[\\/]/.test(origin)) {
+    return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (
+    platform === 'web' &&
+    /(^|\/)reanimatedWrapper(\.js)?$/.test(moduleName) &&
+    /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/.test(origin)
+  ) {
+    return { type: 'sourceFile', filePath: GESTURE_REANIMATED };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

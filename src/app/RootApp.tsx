@@ -10,11 +10,11 @@ import { CurrentRouteHolder } from '../framework/navigation/currentRoute';
 import { printLog } from '../framework/log';
 import { OverlayHost } from '../framework/overlay/OverlayHost';
 import { appTheme as resolveAppTheme } from '../framework/theme/buildTheme';
-import { PictureViewerScreen } from '../gallery/viewer/PictureViewerScreen';
 import { VIEWER_PATH, VIEWER_ROUTE } from '../gallery/viewer/viewerRoute';
 import { platform } from '../platform';
 import type { AppConfig } from './config/model';
 import { findPageEntry } from './config/lookup';
+import { LazyPictureViewerScreen } from './lazyScreens';
 import { runUserAgreementCheck } from './oneTimeNotices';
 import { routePath, routeTable, SPLASH_ROUTE } from './routes';
 import { rootServices } from './services';
@@ -82,7 +82,7 @@ export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: 
                 {[...routes].map(([route, Screen]) => (
                   <Stack.Screen key={route} name={route} component={Screen} />
                 ))}
-                <Stack.Screen name={VIEWER_ROUTE} component={PictureViewerScreen} />
+                <Stack.Screen name={VIEWER_ROUTE} component={LazyPictureViewerScreen} />
                 {splash && startPage ? (
                   <Stack.Screen name={SPLASH_ROUTE} options={{ animation: 'fade' }}>
                     {() => <SplashScreen splash={splash} startPage={startPage} />}

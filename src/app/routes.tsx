@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { AboutPage } from '../dashboard/AboutPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
-import { GalleryPage } from '../gallery/GalleryPage';
 import { useAppConfig } from '../framework/appConfigContext';
 import type { AppConfig, PageConfig, PageEntry } from './config/model';
+import { LazyGalleryPage } from './lazyScreens';
 
 export const SPLASH_ROUTE = '/splash';
 
@@ -12,7 +12,7 @@ function PageView({ page }: { page: PageConfig }) {
     case 'dashboard':
       return <DashboardPage page={page} />;
     case 'photoGallery':
-      return <GalleryPage page={page} />;
+      return <LazyGalleryPage page={page} />;
     case 'about':
       return <AboutPage page={page} />;
   }

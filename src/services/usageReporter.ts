@@ -11,7 +11,6 @@ import {
   type LifecycleState,
   type TimerHandle,
 } from '../platform';
-import { eventSignature } from './signature';
 
 export const PING_INTERVAL_MS = 1_800_000;
 
@@ -128,6 +127,8 @@ export class UsageReporter {
     if (!config) return;
     try {
       const t = String(Math.floor(this.clock.now()));
+      // The hashing code loads with the first impression report, not at start-up.
+      const { eventSignature } = await import('./signature');
       const signature = eventSignature(config.appKey, `${config.appUuid}:${t}:admob:i`);
       const url = serviceUrl(config.baseUrl, this.eventPath, [
         ['_v', '3'],

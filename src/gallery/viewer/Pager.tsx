@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { Gesture, GestureDetector } from '../../framework/gestures';
 import type { PagePosition } from '../share/shareFlow';
 
 /** Each page is wider than the screen, so a gap shows between two pictures while swiping. */

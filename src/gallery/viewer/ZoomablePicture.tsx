@@ -1,12 +1,12 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useSharedValue } from 'react-native-reanimated';
 import { fitContainer, ResumableZoom, type CommonZoomState, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 import { scheduleOnRN } from 'react-native-worklets';
 import type { GalleryItem } from '../../app/config/model';
 import { assetSource, thumbnailSource } from '../../framework/assets';
+import { Gesture, GestureDetector } from '../../framework/gestures';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
 import { argbToCss } from '../../framework/theme/color';
 import { usePageTheme } from '../../framework/theme/PageThemeContext';

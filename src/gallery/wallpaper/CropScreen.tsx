@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { FAB } from 'react-native-paper';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 import type { PhotoGalleryPageConfig } from '../../app/config/model';
+import { Gesture, GestureDetector } from '../../framework/gestures';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
 import {
   APP_BAR_ICON_SIZE,

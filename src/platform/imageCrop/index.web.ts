@@ -1,5 +1,3 @@
-import { SaveFormat } from 'expo-image-manipulator';
-import { manipulate } from './manipulator';
 import type { ImageCropper } from './types';
 
 const JPEG_QUALITY = 0.92;
@@ -11,8 +9,18 @@ function blobUrl(bytes: Uint8Array): string {
 // The crop screen shows the same bytes it then crops: the preview's blob serves both.
 const previews = new WeakMap<Uint8Array, string>();
 
+// The manipulator loads with the first crop screen, not at start-up.
+let manipulator: Promise<typeof import('./manipulator')> | undefined;
+const loadManipulator = () =>
+  (manipulator ??= import('./manipulator').catch((error: unknown) => {
+    manipulator = undefined; // the next crop tries again
+    throw error;
+  }));
+
 export const imageCropper = {
   async crop(bytes, rect) {
+    const { manipulate, SaveFormat } = await loadManipulator();
+    // Looked up after the load: a preview released meanwhile is gone from the map, not a dead address.
     const preview = previews.get(bytes);
     const source = preview ?? blobUrl(bytes);
     let result: string | undefined;
@@ -27,6 +35,8 @@ export const imageCropper = {
     }
   },
   async openPreview(bytes) {
+    // Ready by the time the user crops; a failed load is the crop's to report.
+    loadManipulator().catch(() => {});
     const uri = blobUrl(bytes);
     previews.set(bytes, uri);
     return {

@@ -1,0 +1,2 @@
+export declare const Reanimated: unknown;
+export declare function provideReanimated(module: unknown): void;

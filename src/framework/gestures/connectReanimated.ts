@@ -1,0 +1,2 @@
+// Natively gesture handler finds reanimated itself; only the web bundle defers it.
+export {};

@@ -1,0 +1,4 @@
+import * as Reanimated from 'react-native-reanimated';
+import { provideReanimated } from '../bundle/reanimatedBridge';
+
+provideReanimated(Reanimated);

@@ -1,0 +1,44 @@
+import type { CrashReporting, CrashScope } from './types';
+
+/** Captures held while the SDK loads; beyond this many, later ones before it is up are dropped. */
+export const MAX_PENDING_CAPTURES = 50;
+
+type Call = (sdk: CrashReporting) => void;
+
+/**
+ * Crash reporting whose SDK is loaded on demand: the app runner goes first, and whatever is scoped or
+ * captured before the SDK is up is handed to it once its init has run, scope first, each in order.
+ */
+export function createDeferredCrashReporting(load: () => Promise<CrashReporting>): CrashReporting {
+  let sdk: CrashReporting | undefined;
+  const scopes: Call[] = [];
+  const captures: Call[] = [];
+
+  return {
+    async init(options, appRunner) {
+      appRunner();
+      const loaded = await load();
+      try {
+        await loaded.init(options, () => {});
+      } finally {
+        // The caller scopes the SDK as soon as init completes; held captures wait for that, so they
+        // carry the same tags as later ones.
+        setTimeout(() => {
+          sdk = loaded;
+          for (const call of [...scopes.splice(0), ...captures.splice(0)]) call(loaded);
+        }, 0);
+      }
+    },
+    configureScope(callback: (scope: CrashScope) => void) {
+      if (sdk) sdk.configureScope(callback);
+      else scopes.push((loaded) => loaded.configureScope(callback));
+    },
+    captureException(error, stackTrace, textHint) {
+      if (sdk) sdk.captureException(error, stackTrace, textHint);
+      // An error loop while the SDK loads must not grow without bound.
+      else if (captures.length < MAX_PENDING_CAPTURES) {
+        captures.push((loaded) => loaded.captureException(error, stackTrace, textHint));
+      }
+    },
+  };
+}
