@@ -1,4 +1,5 @@
 import {
+  answerLoad,
   createSimulatedInterstitial,
   parseSimulatorQuery,
   resetSimulatorForTests,
@@ -33,8 +34,14 @@ describe('simulator query', () => {
     ['?page=2&adinit=never&adfill=none', { fill: false, initializeNever: true }],
     ['?adfill=all&adinit=soon', { fill: true, initializeNever: false }],
     ['?adfill=None', { fill: true, initializeNever: false }],
+    ['?adfill=random&adseed=42', { fill: true, initializeNever: false, randomFillSeed: 42 }],
+    ['?adseed=7&adfill=random&adinit=never', { fill: true, initializeNever: true, randomFillSeed: 7 }],
+    ['?adfill=random', { fill: true, initializeNever: false, randomFillSeed: 0 }],
+    ['?adfill=random&adseed=abc', { fill: true, initializeNever: false, randomFillSeed: 0 }],
+    ['?adfill=random&adseed=1.5', { fill: true, initializeNever: false, randomFillSeed: 0 }],
+    ['?adfill=none&adseed=42', { fill: false, initializeNever: false }],
   ])('%p', (search, settings) => {
-    expect(parseSimulatorQuery(search)).toEqual(settings);
+    expect(parseSimulatorQuery(search)).toStrictEqual(settings);
   });
 
   test('the query of the first use holds after the address changes', () => {
@@ -106,6 +113,69 @@ describe('interstitial load', () => {
     expect(onLoaded).not.toHaveBeenCalled();
     expect(onFailedToLoad).toHaveBeenCalledTimes(1);
     expect(onFailedToLoad.mock.calls[0][0]).toBeInstanceOf(Error);
+  });
+});
+
+describe('random fill', () => {
+  /** Asks for `count` loads, alternating formats as a page does, and returns which filled, in order. */
+  function answers(search: string, count: number): boolean[] {
+    withQuery(search);
+    const outcomes: boolean[] = new Array(count);
+    for (let i = 0; i < count; i++) {
+      const record = (filled: boolean) => () => (outcomes[i] = filled);
+      if (i % 2 === 0) {
+        simulatedLoadInterstitial(
+          'unit-1',
+          { onLoaded: record(true), onFailedToLoad: record(false) },
+          recordingPresenter().present,
+        );
+      } else {
+        answerLoad(SIMULATED_DELAY_MS.banner, record(true), record(false));
+      }
+    }
+    jest.runAllTimers();
+    return outcomes;
+  }
+
+  test('loads fill and fail in a mix that the seed fixes: the same seed replays the same answers', () => {
+    const first = answers('?adfill=random&adseed=1234', 60);
+    expect(first.every((outcome) => typeof outcome === 'boolean')).toBe(true);
+    const filled = first.filter(Boolean).length;
+    expect(filled).toBeGreaterThan(10);
+    expect(filled).toBeLessThan(50);
+    expect(answers('?adfill=random&adseed=1234', 60)).toEqual(first);
+    expect(answers('?adfill=random&adseed=1235', 60)).not.toEqual(first);
+  });
+
+  test('a failed random load reports an error and hands out no ad; a filled one hands out the test ad', () => {
+    withQuery('?adfill=random&adseed=99');
+    const loaded: LoadedInterstitial[] = [];
+    const errors: unknown[] = [];
+    for (let i = 0; i < 20; i++) {
+      simulatedLoadInterstitial(
+        'unit-1',
+        { onLoaded: (ad) => loaded.push(ad), onFailedToLoad: (error) => errors.push(error) },
+        recordingPresenter().present,
+      );
+    }
+    jest.runAllTimers();
+    expect(loaded.length + errors.length).toBe(20);
+    expect(errors.length).toBeGreaterThan(0);
+    expect(errors.every((error) => error instanceof Error)).toBe(true);
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded.every((ad) => ad.description === 'TestInterstitial(unit-1)')).toBe(true);
+  });
+
+  test('a cancelled load still takes its draw, so the answers after it keep their order', () => {
+    const plain = answers('?adfill=random&adseed=5', 6);
+    withQuery('?adfill=random&adseed=5');
+    const outcomes: boolean[] = [];
+    answerLoad(SIMULATED_DELAY_MS.banner, () => {}, () => {})();
+    for (let i = 0; i < 5; i++) {
+      answerLoad(SIMULATED_DELAY_MS.banner, () => outcomes.push(true), () => outcomes.push(false));
+    }
+    jest.runAllTimers();
+    expect(outcomes).toEqual(plain.slice(1));
   });
 });
 

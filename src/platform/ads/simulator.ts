@@ -13,17 +13,36 @@ export interface SimulatorSettings {
   readonly fill: boolean;
   /** `adinit=never`: the SDK start never settles. */
   readonly initializeNever: boolean;
+  /**
+   * `adfill=random&adseed=N`: each load fills or fails by a generator seeded with N (0 when the seed
+   * is missing or unreadable), so a session with the same seed sees the same answers in the same order.
+   */
+  readonly randomFillSeed?: number;
 }
 
 export function parseSimulatorQuery(search: string): SimulatorSettings {
   const query = new URLSearchParams(search);
-  return {
-    fill: query.get('adfill') !== 'none',
-    initializeNever: query.get('adinit') === 'never',
+  const fill = query.get('adfill');
+  const settings = { fill: fill !== 'none', initializeNever: query.get('adinit') === 'never' };
+  if (fill !== 'random') return settings;
+  const seed = Number(query.get('adseed') ?? '');
+  return { ...settings, randomFillSeed: Number.isSafeInteger(seed) ? seed : 0 };
+}
+
+/** A small seeded generator of numbers in [0, 1) (mulberry32): the same seed gives the same sequence. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
 let settings: SimulatorSettings | undefined;
+let fillRandom: (() => number) | undefined;
 
 // The app rewrites the address as the user navigates, so the query of the first use is the one that counts.
 export function simulatorSettings(): SimulatorSettings {
@@ -32,6 +51,15 @@ export function simulatorSettings(): SimulatorSettings {
 
 export function resetSimulatorForTests(): void {
   settings = undefined;
+  fillRandom = undefined;
+}
+
+/** Whether the load asked for now fills; in the random mode each load takes the next draw, half of them fill. */
+function nextLoadFills(): boolean {
+  const current = simulatorSettings();
+  if (current.randomFillSeed === undefined) return current.fill;
+  fillRandom ??= seededRandom(current.randomFillSeed);
+  return fillRandom() < 0.5;
 }
 
 export function simulatedInitialize(): Promise<Readonly<Record<string, AdapterStatus>>> {
@@ -43,7 +71,8 @@ export function simulatedInitialize(): Promise<Readonly<Record<string, AdapterSt
 
 /** Answers one load after the format's delay; the returned function cancels an answer not yet given. */
 export function answerLoad(delayMs: number, onFilled: () => void, onFailed: (error: Error) => void): () => void {
-  const fill = simulatorSettings().fill;
+  // Drawn when the load is asked for, so the answers follow the order of the loads.
+  const fill = nextLoadFills();
   const timer = setTimeout(() => {
     if (fill) onFilled();
     else onFailed(new Error('Ad simulator: no fill'));

@@ -1,0 +1,59 @@
+/** mulberry32: a small seeded generator of numbers in [0, 1); the same seed gives the same session. */
+export function mulberry32(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export class Rng {
+  private readonly next: () => number;
+
+  constructor(readonly seed: number) {
+    this.next = mulberry32(seed);
+  }
+
+  float(): number {
+    return this.next();
+  }
+
+  /** A whole number from min to max, both included. */
+  int(min: number, max: number): number {
+    return min + Math.floor(this.next() * (max - min + 1));
+  }
+
+  chance(p: number): boolean {
+    return this.next() < p;
+  }
+
+  pick<T>(items: readonly T[]): T {
+    if (items.length === 0) throw new Error('pick from an empty list');
+    return items[Math.min(items.length - 1, Math.floor(this.next() * items.length))];
+  }
+
+  /** One of the entries whose weight is above 0, with a chance in proportion to its weight. */
+  weighted<T>(entries: readonly (readonly [T, number])[]): T {
+    const live = entries.filter(([, weight]) => weight > 0);
+    const total = live.reduce((sum, [, weight]) => sum + weight, 0);
+    let roll = this.next() * total;
+    for (const [value, weight] of live) {
+      roll -= weight;
+      if (roll < 0) return value;
+    }
+    return live[live.length - 1][0];
+  }
+}
+
+/** The seed of a run: SESSION_SEED when set, else a fresh one. */
+export function sessionSeed(env: string | undefined = process.env.SESSION_SEED): number {
+  if (env !== undefined && env.trim() !== '') {
+    const value = Number(env);
+    if (!Number.isSafeInteger(value) || value < 0) throw new Error(`SESSION_SEED is not a whole number: ${env}`);
+    return value >>> 0;
+  }
+  return Math.floor(Math.random() * 2 ** 32) >>> 0;
+}
