@@ -1,5 +1,10 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const {
+  withSentryExcludeServerOnlyResolver,
+  withSentryFeedbackResolver,
+  withSentryResolver,
+} = require('@sentry/react-native/metro');
 
 const config = getDefaultConfig(__dirname);
 
@@ -25,4 +30,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+// The error-reporting SDK's own switches: it reports errors only, so web replay and the feedback widget stay
+// out of every bundle, and its server-only integrations (AI, MCP, HTTP servers) out of the native ones.
+module.exports = withSentryExcludeServerOnlyResolver(
+  withSentryFeedbackResolver(withSentryResolver(config, false), false),
+);
