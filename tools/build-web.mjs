@@ -27,6 +27,10 @@ const SOURCES = [
 ];
 const MARK_START = '<!-- launch-view:start -->';
 const MARK_END = '<!-- launch-view:end -->';
+const PRELOAD_START = '<!-- font-preload:start -->';
+const PRELOAD_END = '<!-- font-preload:end -->';
+// The text faces start-up waits for; icon fonts load when an icon first draws.
+const TEXT_FONTS = path.join('assets', 'node_modules', '@expo-google-fonts');
 
 function log(message) {
   process.stdout.write(`build-web: ${message}\n`);
@@ -169,6 +173,35 @@ export function injectLaunchView(html, view) {
   return out;
 }
 
+/** Site paths of the exported text-face files, sorted. */
+function textFontFiles() {
+  const found = [];
+  const walk = (dir) => {
+    if (!fs.existsSync(dir)) return;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(ttf|otf|woff2?)$/i.test(entry.name)) found.push('/' + path.relative(DIST, file).split(path.sep).join('/'));
+    }
+  };
+  walk(path.join(DIST, TEXT_FONTS));
+  return found.sort();
+}
+
+/**
+ * index.html with preload links for the font files, so they come in while the bundle runs instead
+ * of after start-up asks for them; idempotent.
+ */
+export function injectFontPreloads(html, fonts) {
+  const stripped = html.replace(new RegExp(`\\s*${PRELOAD_START}[\\s\\S]*?${PRELOAD_END}`, 'g'), '');
+  if (fonts.length === 0) return stripped;
+  const type = (file) => `font/${path.extname(file).slice(1).toLowerCase()}`;
+  // Fonts are fetched in CORS mode: without crossorigin the preloaded copy would not be used.
+  const links = fonts.map((file) => `<link rel="preload" href="${encodeURI(file)}" as="font" type="${type(file)}" crossorigin />`);
+  const block = `${PRELOAD_START}\n    ${links.join('\n    ')}\n    ${PRELOAD_END}`;
+  return stripped.replace(/<\/head>/i, `  ${block}\n  </head>`);
+}
+
 function main() {
   const force = process.argv.includes('--force');
   const choice = envChoice();
@@ -181,7 +214,8 @@ function main() {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST]);
   const indexFile = path.join(DIST, 'index.html');
   const view = launchView(choice);
-  fs.writeFileSync(indexFile, injectLaunchView(fs.readFileSync(indexFile, 'utf8'), view));
+  const html = injectLaunchView(fs.readFileSync(indexFile, 'utf8'), view);
+  fs.writeFileSync(indexFile, injectFontPreloads(html, textFontFiles()));
   fs.writeFileSync(STAMP, `${JSON.stringify(choice, null, 2)}\n`);
   log(`wrote ${path.relative(ROOT, DIST) || DIST}/${view ? ' with the launch view' : ''}`);
 }

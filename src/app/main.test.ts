@@ -9,7 +9,8 @@ import { bootedElement } from './Boot';
 import type { AppConfig } from './config/model';
 import { mountRoot, runApp, startServices, startUp, type StartUpSteps } from './main';
 import { rootServices } from './services';
-import { freshApp, loadConfig } from './testing/renderApp';
+import { renderAsync, screen } from '@testing-library/react-native';
+import { advance, freshApp, loadConfig } from './testing/renderApp';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
@@ -143,6 +144,21 @@ describe('start-up order', () => {
     printLog('shown');
     expect(fake.console.printed).not.toContain('not shown');
     expect(fake.console.printed[fake.console.printed.length - 1]).toBe('shown');
+  });
+});
+
+describe('the first screen', () => {
+  test('crash reporting hears of it once the start page is built, not while the splash shows', async () => {
+    const fake = freshApp();
+    const config = loadConfig();
+    await runApp(config, startServices, mountRoot);
+    await renderAsync(bootedElement()!);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(fake.crashReporting.firstScreenCalls).toBe(0);
+
+    await advance(fake, config.splash!.maxDurationMs);
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(fake.crashReporting.firstScreenCalls).toBeGreaterThan(0);
   });
 });
 

@@ -14,14 +14,14 @@ import { printLog, silenceDebugLog } from '../framework/log';
 import { setAfterPageBuild, setBannerSlot } from '../framework/scaffold/plugins';
 import { fontAssets } from '../framework/theme/fonts';
 import { analyticsNavigationListener } from '../services/analyticsListener';
-import { reportError, startErrorReporting } from '../services/errorReporting';
+import { firstScreenShown, reportError, startErrorReporting } from '../services/errorReporting';
 import { ratePrompt } from '../services/ratePrompt';
 import { createUsageReporter, handOverAnalyticsUserId } from '../services/usageReporter';
 import { Boot, mountIntoBoot } from './Boot';
 import { formatProblem, loadAppConfig } from './config/loader';
 import type { AppConfig } from './config/model';
 import { ConfigErrorView } from './ConfigErrorView';
-import { RootApp } from './RootApp';
+import type * as RootAppModule from './RootApp';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { rootServices } from './services';
 
@@ -29,6 +29,10 @@ import { rootServices } from './services';
 export function main(): void {
   // Binding: a component is registered at once and the platform's launch screen is kept up.
   registerRootComponent(Boot);
+  // Font files and the root's code load while the configuration is built and the services start;
+  // the fonts step and the mount wait for these same loads.
+  void loadFonts();
+  loadRootCode().catch(() => {}); // a failure is reported where the mount waits for it
   ExpoSplashScreen.preventAutoHideAsync().catch((error: unknown) => printLog('start-up: launch screen: ' + String(error)));
   installAssets({ images, thumbnails });
   startUp();
@@ -74,18 +78,36 @@ function buildAppConfig(): AppConfig | undefined {
   return undefined;
 }
 
-/** The service start, then the root, which is mounted even when the start failed. */
+let rootCode: Promise<typeof RootAppModule> | undefined;
+let root: typeof RootAppModule | undefined;
+
+// A chunk of its own: the navigator and pages are evaluated while the services wait on the ad SDK,
+// not before the configuration is built.
+function loadRootCode(): Promise<typeof RootAppModule> {
+  return (rootCode ??= import('./RootApp').then((m) => (root = m)));
+}
+
+/** The service start, then the root, which is mounted even when the start failed (once its code is in). */
 export async function runApp(
   config: AppConfig,
   start: (config: AppConfig) => Promise<void> = startServices,
   mount: (config: AppConfig) => void = mountRoot,
 ): Promise<void> {
+  const code = loadRootCode();
   try {
     await start(config);
   } catch (error) {
     // An app stuck on its launch screen is worse than one without some service: report, then mount anyway.
     reportError(error, error instanceof Error ? error.stack : undefined);
     printLog('start-up: service start failed: ' + String(error));
+  }
+  try {
+    await code;
+  } catch (error) {
+    // Without its code there is nothing to mount; the report is all that can be done.
+    reportError(error, error instanceof Error ? error.stack : undefined);
+    printLog('start-up: the root failed to load: ' + String(error));
+    return;
   }
   mount(config);
 }
@@ -101,19 +123,25 @@ export async function startServices(config: AppConfig): Promise<void> {
   await setUpAds(config);
 }
 
-async function loadFonts(): Promise<void> {
-  try {
-    await Font.loadAsync(fontAssets);
-  } catch (error) {
+let fontsLoading: Promise<void> | undefined;
+
+function loadFonts(): Promise<void> {
+  return (fontsLoading ??= Font.loadAsync(fontAssets).catch((error: unknown) => {
     // Pages still draw with the platform's fonts.
     printLog('start-up: fonts failed to load: ' + String(error));
-  }
+  }));
 }
 
 export function mountRoot(config: AppConfig): void {
+  if (!root) throw new Error('start-up: the root is mounted before its code has loaded');
+  const { RootApp } = root;
   navigationService().addInterceptor(analyticsNavigationListener());
   rootServices.initializeRatePrompt = (c) => ratePrompt().initialize(c);
-  setAfterPageBuild(() => ratePrompt().maybeShow());
+  setAfterPageBuild(() => {
+    // The splash is not a page: the first page build is the first screen after it.
+    firstScreenShown();
+    ratePrompt().maybeShow();
+  });
   // Empty registries (no ads configured, an old Android, a failed ad start) leave the slots empty.
   setBannerSlot(bannerSlot);
   setNativeAdHostFactory(chooseNativeAdHost);
@@ -123,7 +151,11 @@ export function mountRoot(config: AppConfig): void {
       {
         // A restart skips the splash: it has had its one run, and its duration stream with it.
         restart: () => createElement(RootApp, { config: withoutSplash(config) }),
-        onFallback: () => void hideLaunchScreen(),
+        onFallback: () => {
+          // The failure view is the first screen when no page could be shown; its report must go out.
+          firstScreenShown();
+          void hideLaunchScreen();
+        },
       },
       createElement(RootApp, { config, onMounted: hideLaunchScreen }),
     ),

@@ -55,6 +55,15 @@ export function reportError(error: unknown, stackTrace?: string, activity?: stri
   capture(active ?? platform().crashReporting, error, stackTrace, activity);
 }
 
+/** The first screen after the splash is up: crash reporting that loads its SDK late may load it now. */
+export function firstScreenShown(): void {
+  try {
+    (active ?? platform().crashReporting).firstScreenShown?.();
+  } catch (failure) {
+    printLog('errors: starting crash reporting failed: ' + String(failure));
+  }
+}
+
 function capture(crashReporting: CrashReporting, error: unknown, stackTrace?: string, activity?: string): void {
   try {
     crashReporting.captureException(error, stackTrace, activity);

@@ -95,3 +95,67 @@ test('an error loop before the SDK is up holds only the first captures', async (
   await settle();
   expect(sdk.captured.map((c) => c.error)).toEqual(Array.from({ length: MAX_PENDING_CAPTURES }, (_, i) => i));
 });
+
+describe('with a load schedule', () => {
+  const schedule = { afterScreenMs: 1000, latestMs: 20_000 };
+
+  function scheduled() {
+    const sdk = createFakeCrashReporting();
+    const load = jest.fn(() => Promise.resolve(sdk));
+    const idle: (() => void)[] = [];
+    const reporting = createDeferredCrashReporting(load, { ...schedule, whenIdle: (callback) => idle.push(callback) });
+    return { sdk, load, idle, reporting };
+  }
+
+  /** Lets the loaded SDK's init and the hand-over of held calls run. */
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    jest.advanceTimersByTime(0);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the SDK loads at the first idle moment after the quiet time that follows the first screen; held captures reach it', async () => {
+    const { sdk, load, idle, reporting } = scheduled();
+    const runner = jest.fn(() => reporting.captureException(new Error('during start')));
+    const started = reporting.init(options, runner);
+    expect(runner).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(5000);
+    expect(load).not.toHaveBeenCalled();
+
+    reporting.firstScreenShown();
+    // Every later page build says so too; only the first counts.
+    jest.advanceTimersByTime(500);
+    reporting.firstScreenShown();
+    jest.advanceTimersByTime(499);
+    expect(idle).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(idle).toHaveLength(1);
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+
+    idle[0]();
+    await flush();
+    await started;
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(sdk.captured.map((c) => c.error)).toEqual([new Error('during start')]);
+    jest.advanceTimersByTime(60_000);
+    expect(idle).toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('an app whose first screen never comes still loads the SDK at the latest time and sends what it held', async () => {
+    const { sdk, load, reporting } = scheduled();
+    const started = reporting.init(options, () => reporting.captureException('stuck'));
+    jest.advanceTimersByTime(schedule.latestMs - 1);
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await flush();
+    await started;
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(sdk.captured.map((c) => c.error)).toEqual(['stuck']);
+  });
+});

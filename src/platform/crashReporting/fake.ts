@@ -22,6 +22,9 @@ export type FakeCrashReporting = CrashReporting & {
   initError?: Error;
   /** Keeps init from completing until the returned function is called. */
   holdInit(): () => void;
+  /** How many times the app said its first screen is up. */
+  readonly firstScreenCalls: number;
+  firstScreenShown(): void;
 };
 
 export function createFakeCrashReporting(): FakeCrashReporting {
@@ -30,6 +33,7 @@ export function createFakeCrashReporting(): FakeCrashReporting {
   const captured: CapturedCrash[] = [];
   const sent: CrashEvent[] = [];
   let runnerCalls = 0;
+  let firstScreenCalls = 0;
   let initialized = false;
   let user: { id: string } | undefined;
   let hold: Promise<void> | undefined;
@@ -47,6 +51,12 @@ export function createFakeCrashReporting(): FakeCrashReporting {
     },
     get user() {
       return user;
+    },
+    get firstScreenCalls() {
+      return firstScreenCalls;
+    },
+    firstScreenShown() {
+      firstScreenCalls++;
     },
     holdInit() {
       let release = () => {};

@@ -22,4 +22,6 @@ export interface CrashReporting {
   configureScope(callback: (scope: CrashScope) => void): void;
   /** A text hint (e.g. the activity the app was in) reaches before-send as the hint itself. */
   captureException(error: unknown, stackTrace?: string, textHint?: string): void;
+  /** The first screen after the launch screen and splash is up (a page or the failure view); an SDK loaded late may load now. */
+  firstScreenShown?(): void;
 }
