@@ -94,3 +94,23 @@ test('an error service that is down or failing costs the app nothing', async ({ 
   await expect(page.getByTestId('page-app-bar')).toBeVisible();
   expect(diagnostics.pageErrors).toEqual([]);
 });
+
+test('a root chunk that fails to load shows the failure view, is reported, and a restart loads it again', async ({
+  page,
+  context,
+  ingest,
+  diagnostics,
+}) => {
+  let refuse = true;
+  await context.route(/\/_expo\/static\/js\/web\/RootApp-[^/]*\.js$/, (route) => (refuse ? route.abort('connectionreset') : route.fallback()));
+  await page.goto(MAIN);
+  await expect(page.getByTestId('root-error-fallback')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#launch-view')).toHaveCount(0);
+  await ingest.waitForEvent();
+
+  refuse = false;
+  await page.getByRole('button', { name: 'BACK TO START' }).click();
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible({ timeout: 15_000 });
+  // The refused script (the browser's line, React's note of the caught error) is all the console shows.
+  expect(diagnostics.consoleErrors.filter((text) => !text.startsWith('Failed to load resource') && !/RootApp-\w+\.js/.test(text))).toEqual([]);
+});

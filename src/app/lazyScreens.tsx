@@ -8,24 +8,14 @@ import { argbToCss } from '../framework/theme/color';
 import { PageThemeProvider } from '../framework/theme/PageThemeContext';
 import type { ResolvedTheme } from '../framework/theme/types';
 import { findGalleryPage, type ViewerParams } from '../gallery/viewer/viewerRoute';
+import { loadOnce } from '../platform/loadOnce';
 import type { PhotoGalleryPageConfig } from './config/model';
 
 // The gallery, the viewer and its crop screen carry the picture libraries (image cache, animation,
 // zoom), so their code loads when one of them is first opened, not before the start page.
 type GalleryScreens = typeof import('../gallery/screens');
 let loaded: GalleryScreens | undefined;
-let loading: Promise<GalleryScreens> | undefined;
-
-function loadGalleryScreens(): Promise<GalleryScreens> {
-  loading ??= import('../gallery/screens').then(
-    (screens) => (loaded = screens),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadGalleryScreens = loadOnce(() => import('../gallery/screens').then((screens) => (loaded = screens)));
 
 /** The named screen as a lazy component; after a failed load, the next mount (a restart) loads again. */
 function galleryScreen<K extends 'GalleryPage' | 'PictureViewerScreen'>(name: K): () => GalleryScreens[K] {

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 import * as Font from 'expo-font';
-import { createElement } from 'react';
+import { createElement, lazy, Suspense, type ReactElement } from 'react';
 import { images, rawConfig, rawSettings, thumbnails } from '../../.generated/appData';
 import { bannerSlot } from '../ads/BannerSlot';
 import { createInterstitialPacer } from '../ads/interstitialPacer';
@@ -12,6 +12,7 @@ import { installAssets } from '../framework/assets';
 import { navigationService } from '../framework/navigation/navigationService';
 import { printLog, silenceDebugLog } from '../framework/log';
 import { setAfterPageBuild, setBannerSlot } from '../framework/scaffold/plugins';
+import { loadOnce } from '../platform/loadOnce';
 import { fontAssets } from '../framework/theme/fonts';
 import { analyticsNavigationListener } from '../services/analyticsListener';
 import { firstScreenShown, reportError, startErrorReporting } from '../services/errorReporting';
@@ -32,7 +33,7 @@ export function main(): void {
   // Font files and the root's code load while the configuration is built and the services start;
   // the fonts step and the mount wait for these same loads.
   void loadFonts();
-  loadRootCode().catch(() => {}); // a failure is reported where the mount waits for it
+  loadRootCode().catch(() => {}); // a failure shows when the root is mounted
   ExpoSplashScreen.preventAutoHideAsync().catch((error: unknown) => printLog('start-up: launch screen: ' + String(error)));
   installAssets({ images, thumbnails });
   startUp();
@@ -78,16 +79,13 @@ function buildAppConfig(): AppConfig | undefined {
   return undefined;
 }
 
-let rootCode: Promise<typeof RootAppModule> | undefined;
 let root: typeof RootAppModule | undefined;
 
 // A chunk of its own: the navigator and pages are evaluated while the services wait on the ad SDK,
 // not before the configuration is built.
-function loadRootCode(): Promise<typeof RootAppModule> {
-  return (rootCode ??= import('./RootApp').then((m) => (root = m)));
-}
+const loadRootCode = loadOnce(() => import('./RootApp').then((m) => (root = m)));
 
-/** The service start, then the root, which is mounted even when the start failed (once its code is in). */
+/** The service start, then the root, which is mounted even when the start failed. */
 export async function runApp(
   config: AppConfig,
   start: (config: AppConfig) => Promise<void> = startServices,
@@ -104,10 +102,8 @@ export async function runApp(
   try {
     await code;
   } catch (error) {
-    // Without its code there is nothing to mount; the report is all that can be done.
-    reportError(error, error instanceof Error ? error.stack : undefined);
+    // Mounted all the same: the root loads again under its error boundary, which shows and reports a failure.
     printLog('start-up: the root failed to load: ' + String(error));
-    return;
   }
   mount(config);
 }
@@ -133,8 +129,6 @@ function loadFonts(): Promise<void> {
 }
 
 export function mountRoot(config: AppConfig): void {
-  if (!root) throw new Error('start-up: the root is mounted before its code has loaded');
-  const { RootApp } = root;
   navigationService().addInterceptor(analyticsNavigationListener());
   rootServices.initializeRatePrompt = (c) => ratePrompt().initialize(c);
   setAfterPageBuild(() => {
@@ -150,17 +144,27 @@ export function mountRoot(config: AppConfig): void {
       RootErrorBoundary,
       {
         // A restart skips the splash: it has had its one run, and its duration stream with it.
-        restart: () => createElement(RootApp, { config: withoutSplash(config) }),
+        restart: () => rootApp({ config: withoutSplash(config) }),
         onFallback: () => {
           // The failure view is the first screen when no page could be shown; its report must go out.
           firstScreenShown();
           void hideLaunchScreen();
         },
       },
-      createElement(RootApp, { config, onMounted: hideLaunchScreen }),
+      rootApp({ config, onMounted: hideLaunchScreen }),
     ),
   );
   handOverAnalyticsUserId(config);
+}
+
+type RootAppProps = Parameters<typeof RootAppModule.RootApp>[0];
+
+/** The root app, at once when its code is in; else loaded first, a failed load thrown to the error boundary. */
+function rootApp(props: RootAppProps): ReactElement {
+  if (root) return createElement(root.RootApp, props);
+  const Loaded = lazy(() => loadRootCode().then((m) => ({ default: m.RootApp })));
+  // The launch screen stays up meanwhile.
+  return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
 }
 
 function withoutSplash(config: AppConfig): AppConfig {

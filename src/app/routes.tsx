@@ -5,7 +5,7 @@ import { useAppConfig } from '../framework/appConfigContext';
 import type { AppConfig, PageConfig, PageEntry } from './config/model';
 import { LazyGalleryPage } from './lazyScreens';
 
-export const SPLASH_ROUTE = '/splash';
+export { SPLASH_ROUTE } from './splashRoute';
 
 function PageView({ page }: { page: PageConfig }) {
   switch (page.kind) {

@@ -6,11 +6,9 @@ import { LAUNCH_NOTICE_SHOWN_KEY, LICENSE_ACCEPTED_KEY, runUserAgreementCheck } 
 import { freshApp, loadConfig, type RawJson } from '../app/testing/renderApp';
 import { OverlayHost } from '../framework/overlay/OverlayHost';
 import { resetOverlayForTests } from '../framework/overlay/overlay';
-import { installPlatform, type OperatingSystem, type Platform } from '../platform';
-import { createFakeClock } from '../platform/clock/fake';
-import { createFakeConsole } from '../platform/console/fake';
+import { installPlatform, type OperatingSystem } from '../platform';
+import { createFakePlatform } from '../platform/fakes';
 import { createFakePreferences, type FakePreferences } from '../platform/preferences/fake';
-import { createFakeStoreReview } from '../platform/storeReview/fake';
 import type { RateChoice } from './RateDialog';
 import {
   DAY_MS,
@@ -107,11 +105,10 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Runs the scenario over the store and returns what the user saw, step by step, and the final stored state. */
 async function runRateScenario({ os, reviewSheet, steps }: Scenario, preferences: FakePreferences) {
-  const clock = createFakeClock();
-  const storeReview = createFakeStoreReview();
+  const fake = createFakePlatform({ os });
+  const { clock, storeReview, console: printed } = fake;
   storeReview.reviewSheetAvailable = reviewSheet;
-  const printed = createFakeConsole();
-  installPlatform({ os, preferences, clock, storeReview, console: printed } as Partial<Platform> as Platform);
+  installPlatform({ ...fake, preferences });
   let pending: ((choice: RateChoice | undefined) => void) | undefined;
   const showDialog: ShowDialog = <T,>() =>
     new Promise<T | undefined>((resolve) => {

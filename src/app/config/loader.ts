@@ -4,6 +4,7 @@
 import { z } from 'zod';
 
 import { VIEWER_ROUTE } from '../../gallery/viewer/viewerRoute';
+import { SPLASH_ROUTE } from '../splashRoute';
 import type {
   AboutPageConfig,
   AppConfig,
@@ -235,8 +236,6 @@ function substitute(
 
 type Report = (path: Path, message: string) => void;
 
-const SPLASH_SCREEN_ROUTE = '/splash';
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
@@ -279,7 +278,7 @@ function checkReferences(config: unknown, error: Report, warn: Report): void {
 
   // The root registers screens of its own beside the pages; a page under one of their names breaks the navigator.
   const ownScreens = new Map<string, string>([[VIEWER_ROUTE, 'picture viewer']]);
-  if (config.splash !== undefined) ownScreens.set(SPLASH_SCREEN_ROUTE, 'splash screen');
+  if (config.splash !== undefined) ownScreens.set(SPLASH_ROUTE, 'splash screen');
   for (const [index, page] of pages) {
     const screen = typeof page.route === 'string' ? ownScreens.get(page.route) : undefined;
     if (screen) error(['pages', index, 'route'], `route "${String(page.route)}" is the app's own ${screen}`);
