@@ -251,18 +251,56 @@ describe('controls', () => {
 });
 
 describe('actions', () => {
-  test('set as wallpaper reads the picture on screen and the crop screen replaces the viewer', async () => {
+  test('set as wallpaper reads the picture on screen; the crop screen covers the viewer without rebuilding it', async () => {
     const items = await openViewer(2);
     await swipe(-450);
+    const page = screen.getByTestId('viewer-page-3', ALL);
     await press('viewer-set-wallpaper');
     expect(fake.assetBundle.loads).toEqual([items[3].image]);
-    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+    expect(screen.getByTestId('crop-screen')).toBeTruthy();
     expect(screen.getByText(items[3].title)).toBeTruthy();
+    // Beneath, the viewer keeps its pictures but offers nothing to touch or to a screen reader.
+    expect(screen.queryByTestId('viewer-set-wallpaper', ALL)).toBeNull();
+    expect(screen.queryByTestId('viewer-title', ALL)).toBeNull();
+    expect(screen.getByTestId('viewer-body', ALL).props.importantForAccessibility).toBe('no-hide-descendants');
 
     // Closing the crop screen brings the viewer back on the same picture, not the one it opened on.
     await press('crop-close');
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
     expect(title()).toBe(items[3].title);
     expect(mountedPages()).toEqual([2, 3, 4]);
+    expect(screen.getByTestId('viewer-page-3')).toBe(page);
+  });
+
+  test('while the crop runs the crop screen stays under the spinner; then the dialog opens over the viewer', async () => {
+    const items = await openViewer(2);
+    const page = screen.getByTestId('viewer-page-2', ALL);
+    await press('viewer-set-wallpaper');
+    await act(async () => {
+      fireEvent(screen.getByTestId('crop-area'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 560 } },
+      });
+    });
+    let finish!: () => void;
+    const crop = fake.imageCropper.crop.bind(fake.imageCropper);
+    fake.imageCropper.crop = (bytes, rect) =>
+      new Promise((resolve) => {
+        finish = () => resolve(crop(bytes, rect));
+      });
+    await press('crop-confirm');
+    expect(screen.getByTestId('crop-screen')).toBeTruthy();
+    expect(screen.getByTestId('viewer-busy')).toBeTruthy();
+    expect(screen.queryByText('Set wallpaper')).toBeNull();
+
+    await act(async () => finish());
+    expect(screen.getByText('Set wallpaper')).toBeTruthy();
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(screen.queryByTestId('viewer-busy')).toBeNull();
+    expect(title()).toBe(items[2].title);
+    // The pictures were never unmounted, so nothing is read or decoded again.
+    expect(screen.getByTestId('viewer-page-2', ALL)).toBe(page);
+    expect(fake.assetBundle.loads).toEqual([items[2].image]);
+    expect(fake.imageCropper.openPreviews.size).toBe(0);
   });
 
   test('while the picture is read a spinner lies over the viewer, whose buttons stay', async () => {
@@ -296,6 +334,18 @@ describe('bottom bar', () => {
     const asked = plugBanner();
     await openViewer(2);
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
+    expect(asked.every((page) => page.route === ROUTES.gallery)).toBe(true);
+  });
+
+  test('one banner slot serves the crop screen too and stays mounted across it', async () => {
+    const asked = plugBanner();
+    await openViewer(2);
+    const banner = screen.getByTestId('banner-slot');
+    await press('viewer-set-wallpaper');
+    expect(screen.getByTestId('crop-screen')).toBeTruthy();
+    expect(screen.getAllByTestId('banner-slot', ALL)).toEqual([banner]);
+    await press('crop-close');
+    expect(screen.getByTestId('banner-slot')).toBe(banner);
     expect(asked.every((page) => page.route === ROUTES.gallery)).toBe(true);
   });
 

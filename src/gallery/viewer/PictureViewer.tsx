@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { PhotoGalleryPageConfig } from '../../app/config/model';
@@ -14,6 +14,7 @@ import { platform } from '../../platform';
 import { runShareFlow, type PagePosition } from '../share/shareFlow';
 import { CropScreen } from '../wallpaper/CropScreen';
 import { useWallpaperImageLoader, WallpaperFlowProvider } from '../wallpaper/WallpaperFlow';
+import type { WallpaperImageState } from '../wallpaper/wallpaperImageLoader';
 import { Pager } from './Pager';
 import { ViewerActions } from './ViewerActions';
 import { ViewerAppBar } from './ViewerAppBar';
@@ -76,9 +77,36 @@ function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerP
   );
 
   const item = items[current];
-  if (loaderState.kind === 'WallpaperImageReady') {
-    return <CropScreen page={page} title={item.title} bytes={loaderState.bytes} />;
-  }
+  const cropping = useCropScreenBytes(loaderState);
+
+  // Built only when what it shows changes: the wallpaper flow's states redraw the rest on their own.
+  const pagerView = useMemo(
+    () => (
+      <Pager
+        ref={pager}
+        count={items.length}
+        page={current}
+        width={size.width}
+        height={size.height}
+        swipeEnabled={magnifiedPage !== current}
+        onSettle={onSettle}
+        renderPage={(index) => (
+          <ZoomablePicture
+            item={items[index]}
+            position={index}
+            width={size.width}
+            height={size.height}
+            onTap={toggleControls}
+            onDoubleTap={stepZoom}
+            onZoomedOut={showControls}
+            onZoomedIn={onZoomedIn}
+            register={register}
+          />
+        )}
+      />
+    ),
+    [items, current, size.width, size.height, magnifiedPage, onSettle, toggleControls, stepZoom, showControls, onZoomedIn, register],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -107,41 +135,35 @@ function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerP
 
   const background = controlsVisible ? argbToCss(theme.colorScheme.background) : 'black';
 
+  // The crop screen lies over the pictures instead of replacing them, so they are neither read nor
+  // decoded again when it goes; the banner below serves both.
   return (
     <View style={styles.fill} testID="picture-viewer">
-      <View style={[styles.fill, { backgroundColor: background }]} onLayout={onLayout} testID="viewer-body">
-        <Pager
-          ref={pager}
-          count={items.length}
-          page={current}
-          width={size.width}
-          height={size.height}
-          swipeEnabled={magnifiedPage !== current}
-          onSettle={onSettle}
-          renderPage={(index) => (
-            <ZoomablePicture
-              item={items[index]}
-              position={index}
-              width={size.width}
-              height={size.height}
-              onTap={toggleControls}
-              onDoubleTap={stepZoom}
-              onZoomedOut={showControls}
-              onZoomedIn={onZoomedIn}
-              register={register}
-            />
-          )}
-        />
-        {controlsVisible ? (
-          <>
-            <ViewerAppBar title={item.title} onBack={goBack} />
-            <ViewerActions
-              showWallpaper={platform().os !== 'ios'}
-              onZoom={zoomToCover}
-              onShare={share}
-              onSetWallpaper={setWallpaper}
-            />
-          </>
+      <View style={styles.fill}>
+        <View
+          style={[styles.fill, { backgroundColor: background }]}
+          onLayout={onLayout}
+          testID="viewer-body"
+          importantForAccessibility={cropping ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={Boolean(cropping)}
+        >
+          {pagerView}
+          {controlsVisible && !cropping ? (
+            <>
+              <ViewerAppBar title={item.title} onBack={goBack} />
+              <ViewerActions
+                showWallpaper={platform().os !== 'ios'}
+                onZoom={zoomToCover}
+                onShare={share}
+                onSetWallpaper={setWallpaper}
+              />
+            </>
+          ) : null}
+        </View>
+        {cropping ? (
+          <View style={styles.cover}>
+            <CropScreen title={item.title} bytes={cropping} />
+          </View>
         ) : null}
         {loaderState.kind === 'WallpaperImageBusy' ? (
           <View style={styles.busy} pointerEvents="none">
@@ -155,7 +177,21 @@ function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerP
   );
 }
 
+/**
+ * The bytes the crop screen shows, kept while the crop it started runs: the screen stays, under the
+ * spinner, until the cropped file is written and the location dialog opens.
+ */
+function useCropScreenBytes(state: WallpaperImageState): Uint8Array | undefined {
+  const [shown, setShown] = useState<Uint8Array>();
+  let next = shown;
+  if (state.kind === 'WallpaperImageReady') next = state.bytes;
+  else if (state.kind !== 'WallpaperImageBusy') next = undefined;
+  if (next !== shown) setShown(next);
+  return next;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cover: StyleSheet.absoluteFill,
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -35,7 +35,7 @@ function Viewer() {
   if (state.kind === 'WallpaperImageReady') {
     return (
       <PageThemeProvider theme={themeForPage(page, config)}>
-        <CropScreen page={page} title="Sunset" bytes={state.bytes} />
+        <CropScreen title="Sunset" bytes={state.bytes} />
       </PageThemeProvider>
     );
   }

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
-import type { PhotoGalleryPageConfig } from '../../app/config/model';
 import { Gesture, GestureDetector } from '../../framework/gestures';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
 import {
@@ -12,7 +11,6 @@ import {
   AppBarTitle,
   useAppBarColors,
 } from '../../framework/scaffold/AppBarParts';
-import { renderBannerSlot } from '../../framework/scaffold/plugins';
 import { argbToCss } from '../../framework/theme/color';
 import { usePageTheme } from '../../framework/theme/PageThemeContext';
 import { platform } from '../../platform';
@@ -26,8 +24,16 @@ const FRAME_INSET = 24;
 const MAX_ZOOM = 4;
 const HANDLE_ICON = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid' } as const;
 
-/** Replaces the viewer while a picture is being framed for the wallpaper. */
-export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfig; title: string; bytes: Uint8Array }) {
+export interface CropScreenProps {
+  readonly title: string;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * Covers the viewer's pictures while one is framed for the wallpaper and cropped; the viewer's
+ * banner slot below stays the bottom bar of both.
+ */
+export function CropScreen({ title, bytes }: CropScreenProps) {
   // Drawn in the viewer's place, inside the viewer's page theme.
   const theme = usePageTheme();
   const onBar = useAppBarColors().icon;
@@ -43,6 +49,23 @@ export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfi
     ? fitFrame({ width: area.width - 2 * FRAME_INSET, height: area.height - 2 * FRAME_INSET }, screen)
     : undefined;
   const ready = Boolean(preview && resolution && frame && frame.width > 0);
+  const frameWidth = frame?.width;
+  const frameHeight = frame?.height;
+  const handleColor = argbToCss(theme.colorScheme.primary);
+
+  // Kept while the wallpaper flow moves on (a running crop redraws the viewer): it is the costliest part.
+  const cropView = useMemo(() => {
+    if (!preview || !resolution || !frameWidth || !frameHeight || frameWidth <= 0) return null;
+    const cropSize = { width: frameWidth, height: frameHeight };
+    return (
+      <>
+        <CropZoom ref={cropRef} cropSize={cropSize} resolution={resolution} maxScale={MAX_ZOOM}>
+          <Image source={{ uri: preview }} style={styles.fill} resizeMode="cover" testID="crop-picture" />
+        </CropZoom>
+        <FrameOverlay frame={cropSize} zoom={zoom} handleColor={handleColor} />
+      </>
+    );
+  }, [preview, resolution, frameWidth, frameHeight, zoom, handleColor]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -69,14 +92,7 @@ export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfi
       <View style={styles.fill}>
         <View style={styles.topBar} />
         <View style={styles.cropArea} onLayout={onLayout} testID="crop-area">
-          {ready && preview && resolution && frame ? (
-            <>
-              <CropZoom ref={cropRef} cropSize={frame} resolution={resolution} maxScale={MAX_ZOOM}>
-                <Image source={{ uri: preview }} style={styles.fill} resizeMode="cover" testID="crop-picture" />
-              </CropZoom>
-              <FrameOverlay frame={frame} zoom={zoom} handleColor={argbToCss(theme.colorScheme.primary)} />
-            </>
-          ) : null}
+          {cropView}
         </View>
         <View style={styles.bottomBar} />
         <View style={styles.confirm} pointerEvents="box-none">
@@ -91,7 +107,6 @@ export function CropScreen({ page, title, bytes }: { page: PhotoGalleryPageConfi
           />
         </View>
       </View>
-      {page.showBanner ? renderBannerSlot(page) : null}
     </View>
   );
 }
@@ -161,7 +176,8 @@ function usePreview(bytes: Uint8Array, onError: (error: unknown) => void): strin
   useEffect(() => {
     report.current = onError;
   });
-  useEffect(() => {
+  // Before the first paint: the picture decodes while the crop view is laid out.
+  useLayoutEffect(() => {
     let live = true;
     let release: (() => void) | undefined;
     platform()
