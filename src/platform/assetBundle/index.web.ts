@@ -9,7 +9,8 @@ export const assetBundle = {
     if (id === undefined) throw new Error('Unable to load asset: ' + path);
     let response: Response;
     try {
-      response = await fetch(Asset.fromModule(id).uri);
+      // Bundled addresses carry their content's hash, so a copy the browser holds is always the right one.
+      response = await fetch(Asset.fromModule(id).uri, { cache: 'force-cache' });
     } catch (error) {
       throw fromFetchFailure(error);
     }
