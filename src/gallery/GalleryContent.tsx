@@ -11,8 +11,16 @@ import { GalleryGrid } from './GalleryGrid';
 
 export const CONNECTION_RESTORED_MS = 20_000;
 
-/** The gallery's content, redrawn on every state of its holder. */
-export function GalleryContent({ cubit, page }: { cubit: GalleryCubit; page: PhotoGalleryPageConfig }) {
+/** The gallery's content, redrawn on every state of its holder; `viewportHeight` is its own height where known. */
+export function GalleryContent({
+  cubit,
+  page,
+  viewportHeight,
+}: {
+  cubit: GalleryCubit;
+  page: PhotoGalleryPageConfig;
+  viewportHeight?: number;
+}) {
   const state = useHolderState(cubit);
   const gridRef = useRef<FlatList<GalleryItem>>(null);
 
@@ -44,7 +52,7 @@ export function GalleryContent({ cubit, page }: { cubit: GalleryCubit; page: Pho
     case 'GalleryRefreshing':
     case 'GalleryRefreshFailed':
     case 'GalleryConnectionRestored':
-      return <GalleryGrid items={state.items} page={page} cubit={cubit} gridRef={gridRef} />;
+      return <GalleryGrid items={state.items} page={page} cubit={cubit} gridRef={gridRef} viewportHeight={viewportHeight} />;
     case 'GalleryMessage':
       return (
         <AlertCard

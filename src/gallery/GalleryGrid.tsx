@@ -5,11 +5,13 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { GalleryItem, PhotoGalleryPageConfig } from '../app/config/model';
 import { developerLog } from '../framework/log';
+import { TOOLBAR_HEIGHT } from '../framework/scaffold/AppBarParts';
 import { argbToCss } from '../framework/theme/color';
 import { usePageTheme } from '../framework/theme/PageThemeContext';
 import type { GalleryCubit } from './galleryCubit';
@@ -101,13 +103,62 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
+/** Rows of square cells that reach into a viewport `height` tall, the last one perhaps in part. */
+export function rowsInView(height: number, cell: number): number {
+  return Math.max(1, Math.ceil(height / (cell + GRID_SPACING || 1)));
+}
+
+// The rest of the grid comes this long after it is shown at the latest, should a first picture hang.
+export const REST_OF_GRID_MS = 1000;
+
+/** Runs `fn` once the browser or the app has nothing more urgent to do; returns its cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fn, { timeout: 200 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(fn, 50);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Whether the list may draw rows below the first screen: only once every tile of that screen has
+ * its picture drawn (or failed), so their fetches and decodes do not wait behind the rest.
+ */
+function useRestOfGrid(firstCount: number) {
+  const [open, setOpen] = useState(false);
+  const settled = useRef(new Set<number>());
+  const openNow = useCallback(() => setOpen(true), []);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(openNow, REST_OF_GRID_MS);
+    return () => clearTimeout(timer);
+  }, [open, openNow]);
+  useEffect(() => {
+    // After the frame that draws the last of them.
+    if (ready && !open) return whenIdle(openNow);
+  }, [ready, open, openNow]);
+  const onSettled = useCallback(
+    (position: number) => {
+      if (position >= firstCount) return;
+      settled.current.add(position);
+      if (settled.current.size >= firstCount) setReady(true);
+    },
+    [firstCount],
+  );
+  return { open, openNow, onSettled };
+}
+
 export function GalleryGrid(props: {
   items: readonly GalleryItem[];
   page: PhotoGalleryPageConfig;
   cubit: GalleryCubit;
   gridRef: RefObject<FlatList<GalleryItem> | null>;
+  /** The grid's height where it is known before the grid is laid out. */
+  viewportHeight?: number;
 }) {
-  const { items, page, cubit, gridRef } = props;
+  const { items, page, cubit, gridRef, viewportHeight } = props;
   const theme = usePageTheme();
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number>();
@@ -117,20 +168,43 @@ export function GalleryGrid(props: {
   const direction = useRef<Direction>('idle');
   const keptScroll = useScrollKeptWhileCovered(gridRef, offset);
 
+  // The rows the grid shows at once; without its height, the window less the app bar is the guess.
+  const firstRows = rowsInView(viewportHeight ?? window.height - TOOLBAR_HEIGHT, cell);
+  const rest = useRestOfGrid(Math.min(items.length, firstRows * columns));
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const y = contentOffset.y;
     if (y !== offset.current) direction.current = y > offset.current ? 'towardsEnd' : 'towardsStart';
     offset.current = y;
     keptScroll.onScrolled(y);
+    // Rows scrolled into view are drawn at once, first screen or not.
+    if (y !== 0) rest.openNow();
     if (reachedEnd(y, contentSize.height, layoutMeasurement.height, direction.current)) {
       developerLog('onPaginationTriggered');
       void cubit.loadMore();
     }
   };
 
-  // Enough rows to fill the window at once, plus one.
-  const firstRows = Math.ceil(window.height / (cell + GRID_SPACING || 1)) + 1;
+  const { onSettled } = rest;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<GalleryItem>) => (
+      <View style={{ width: cell, height: cell, marginLeft: index % columns === 0 ? 0 : GRID_SPACING }}>
+        <GalleryTile item={item} position={index} page={page} onSettled={onSettled} />
+      </View>
+    ),
+    [cell, columns, page, onSettled],
+  );
+
+  // Rows are squares of a known size, so the list needs no measuring to know which are in view.
+  const rowLayout = useCallback(
+    (_data: ArrayLike<GalleryItem> | null | undefined, row: number) => ({
+      length: cell + GRID_SPACING,
+      offset: row * (cell + GRID_SPACING),
+      index: row,
+    }),
+    [cell],
+  );
 
   return (
     <View style={styles.fill}>
@@ -145,13 +219,12 @@ export function GalleryGrid(props: {
             data={items}
             numColumns={columns}
             keyExtractor={(_item, index) => String(index)}
-            renderItem={({ item, index }) => (
-              <View style={{ width: cell, height: cell, marginLeft: index % columns === 0 ? 0 : GRID_SPACING }}>
-                <GalleryTile item={item} position={index} page={page} />
-              </View>
-            )}
+            renderItem={renderItem}
             ItemSeparatorComponent={RowGap}
+            getItemLayout={rowLayout}
             initialNumToRender={firstRows}
+            // Only the rows in view until the first screen is drawn; then the list's usual reach.
+            windowSize={rest.open ? undefined : 1}
             onScroll={onScroll}
             scrollEventThrottle={16}
             refreshControl={refreshControl}

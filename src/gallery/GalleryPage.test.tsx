@@ -8,6 +8,7 @@ import { resetLogsForTests } from '../framework/log';
 import { NetworkError } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import { GalleryCubit, NETWORK_FAILURE, type GalleryState } from './galleryCubit';
+import { REST_OF_GRID_MS, rowsInView } from './GalleryGrid';
 import { resetGalleryCubitFactoryForTests, setGalleryCubitFactoryForTests } from './GalleryPage';
 import { GallerySource, type GalleryItemSource } from './gallerySource';
 
@@ -231,6 +232,8 @@ describe('gallery grid screen', () => {
       expect(screen.getByTestId('gallery-tile-0')).toBeOnTheScreen();
 
       await read.resolveAll(items);
+      // The list's own batch timer, armed by the last update, fires inside act.
+      await settleList();
       expect(refreshControl().props.refreshing).toBe(false);
       expect(screen.getByTestId('gallery-grid').props.data).toEqual(items);
     } finally {
@@ -292,6 +295,95 @@ describe('gallery grid screen', () => {
     expect(fake.connectivity.listenerCount()).toBe(1);
     await view.unmountAsync();
     expect(fake.connectivity.listenerCount()).toBe(0);
+  });
+});
+
+describe('first screen of the grid', () => {
+  test.each([
+    // height, cell, rows: a row that reaches into the view counts, one that starts at its bottom edge does not
+    [792, 204, 4],
+    [832, 204, 4],
+    [833, 204, 5],
+    [100, 373, 1],
+    [0, 373, 1],
+  ])('a view %d tall shows rows of %d-wide cells: %d', (height, cell, rows) => {
+    expect(rowsInView(height, cell)).toBe(rows);
+  });
+
+  /** Opens the gallery with its content area `height` tall, laid out before the pictures arrive. */
+  async function openWithContentHeight(height: number) {
+    const read = controlledSource();
+    pageReadsFrom(read.source);
+    await openAlone(ROUTES.gallery);
+    await act(async () => {
+      fireEvent(screen.getByTestId('gallery-content'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 750, height } },
+      });
+    });
+    await read.resolveAll(galleryOf().items.list);
+    await act(async () => {
+      const grid = screen.getByTestId('gallery-grid');
+      fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height } } });
+      // 17 rows of 373 with 16 gaps of 4.
+      fireEvent(grid, 'contentSizeChange', 750, 6405);
+    });
+    await settleList();
+  }
+
+  async function loadTile(position: number) {
+    await act(async () => {
+      fireEvent(screen.getByTestId(`gallery-tile-${position}-image`), 'load', {
+        nativeEvent: { cacheType: 'none', source: { url: '', width: 440, height: 782, mediaType: null } },
+      });
+    });
+  }
+
+  test('only the rows in view are drawn until each of their tiles has its picture or its error icon; then the rest', async () => {
+    const first = galleryOf().items.list[0].image;
+    const images: Record<string, number> = {};
+    galleryOf().items.list.forEach((item, index) => (images[item.image] = 1000 + index));
+    // The first picture is missing from the build: its tile settles at once, with the error icon.
+    delete images[first];
+    installAssets({ images, thumbnails: {} });
+    // Cells are 373 high with a 4 gap: 900 shows three rows, the third in part.
+    await openWithContentHeight(900);
+    expect(screen.getByTestId('gallery-grid').props.initialNumToRender).toBe(3);
+    expect(tileCount()).toBe(6);
+    expect(screen.getByTestId('gallery-tile-0-error')).toBeOnTheScreen();
+
+    for (const position of [1, 2, 3, 4]) await loadTile(position);
+    await settleList();
+    expect(tileCount()).toBe(6);
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('gallery-tile-5-image'), 'error', { nativeEvent: { error: 'bad bytes' } });
+    });
+    // Well before the time limit for a hanging picture.
+    const deadline = Date.now() + REST_OF_GRID_MS / 2;
+    while (tileCount() < 34 && Date.now() < deadline) {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    }
+    expect(tileCount()).toBe(34);
+    await settleList();
+  });
+
+  test('a scroll draws the rows it brings into view at once', async () => {
+    await openWithContentHeight(900);
+    expect(tileCount()).toBe(6);
+    await scrollGridTo(1500, 6405, 900);
+    expect(tileCount()).toBe(34);
+  });
+
+  test('a first picture that never arrives holds the rest back only for a while', async () => {
+    await openWithContentHeight(900);
+    expect(tileCount()).toBe(6);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, REST_OF_GRID_MS + 100));
+    });
+    await settleList();
+    expect(tileCount()).toBe(34);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { GalleryItems, PhotoGalleryPageConfig } from '../app/config/model';
 import { useAppConfig } from '../framework/appConfigContext';
@@ -48,10 +48,43 @@ export function GalleryPage({ page }: { page: PhotoGalleryPageConfig }) {
 
   return (
     <AppBarScaffold page={page}>
-      <View style={styles.fill} testID="gallery-content">
-        <GalleryContent key={keyOf(page.items)} cubit={cubit} page={page} />
-      </View>
+      <MeasuredContent cubit={cubit} page={page} />
     </AppBarScaffold>
+  );
+}
+
+/** The height a laid-out view reports synchronously, where the platform can (a DOM element can). */
+function boxHeight(view: View | null): number | undefined {
+  const box = view as unknown as { getBoundingClientRect?: () => { height: number } } | null;
+  const height = typeof box?.getBoundingClientRect === 'function' ? box.getBoundingClientRect().height : 0;
+  return height > 0 ? height : undefined;
+}
+
+/**
+ * The content area, measured before the pictures arrive so the grid's first rows are the ones in view.
+ * Its own component: a measurement must not count as a build of the page, which loads again.
+ */
+function MeasuredContent({ cubit, page }: { cubit: GalleryCubit; page: PhotoGalleryPageConfig }) {
+  const area = useRef<View>(null);
+  const [height, setHeight] = useState<number>();
+  const window = useWindowDimensions();
+  // Read again on a new window size: the grid it makes is drawn before the next layout event.
+  useLayoutEffect(() => {
+    const measured = boxHeight(area.current);
+    if (measured !== undefined) setHeight(measured);
+  }, [window.width, window.height]);
+  return (
+    <View
+      ref={area}
+      style={styles.fill}
+      testID="gallery-content"
+      onLayout={(event) => {
+        const measured = event.nativeEvent.layout.height;
+        if (measured > 0) setHeight(measured);
+      }}
+    >
+      <GalleryContent key={keyOf(page.items)} cubit={cubit} page={page} viewportHeight={height} />
+    </View>
   );
 }
 

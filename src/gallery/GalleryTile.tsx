@@ -1,44 +1,48 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { GalleryItem, PhotoGalleryPageConfig } from '../app/config/model';
 import { thumbnailSource } from '../framework/assets';
 import { ConfigIcon, materialIcon } from '../framework/icons/ConfigIcon';
 import { argbToCss, withOpacity } from '../framework/theme/color';
 import { usePageTheme } from '../framework/theme/PageThemeContext';
+import { FadeView, TileImage, TileSpinner } from './TilePicture';
 import { openPictureViewer } from './viewer/openViewer';
 
 const ERROR_ICON = materialIcon(0xe237);
-const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 type Phase = 'loading' | 'fading' | 'shown' | 'failed';
 
-/** One grid cell: the picture's thumbnail, a spinner until it is decoded, an error icon if it cannot be. */
-export function GalleryTile({ item, position, page }: { item: GalleryItem; position: number; page: PhotoGalleryPageConfig }) {
+/**
+ * One grid cell: the picture's thumbnail, a spinner until it is decoded, an error icon if it cannot be.
+ * `onSettled` hears once, with the tile's position, that the picture is drawn or has failed.
+ */
+export function GalleryTile({
+  item,
+  position,
+  page,
+  onSettled,
+}: {
+  item: GalleryItem;
+  position: number;
+  page: PhotoGalleryPageConfig;
+  onSettled?: (position: number) => void;
+}) {
   const navigation = useNavigation<NavigationProp<ReactNavigation.RootParamList>>();
   const theme = usePageTheme();
   const source = thumbnailSource(item.image);
   const [phase, setPhase] = useState<Phase>(source ? 'loading' : 'failed');
-  const pictureOpacity = useSharedValue(0);
-  const spinnerOpacity = useSharedValue(1);
-  const pictureStyle = useAnimatedStyle(() => ({ opacity: pictureOpacity.get() }));
-  const spinnerStyle = useAnimatedStyle(() => ({ opacity: spinnerOpacity.get() }));
 
-  const onLoad = () => {
-    setPhase('fading');
-    pictureOpacity.set(withTiming(1, { duration: 500, easing: EASE_IN }));
-    spinnerOpacity.set(
-      withTiming(0, { duration: 1000, easing: EASE_OUT }, (finished) => {
-        'worklet';
-        // Dropped once faded: hidden spinners would keep animating otherwise.
-        if (finished) runOnJS(setPhase)('shown');
-      }),
-    );
-  };
+  const settled = useRef(false);
+  const settledHandler = useRef(onSettled);
+  useEffect(() => {
+    settledHandler.current = onSettled;
+  });
+  useEffect(() => {
+    if (phase === 'loading' || settled.current) return;
+    settled.current = true;
+    settledHandler.current?.(position);
+  }, [phase, position]);
 
   const icon = theme.iconStyle;
   return (
@@ -49,30 +53,34 @@ export function GalleryTile({ item, position, page }: { item: GalleryItem; posit
       accessibilityLabel={item.title}
       testID={`gallery-tile-${position}`}
     >
-      {phase === 'failed' ? (
+      {phase === 'failed' || !source ? (
         <View style={styles.centre} testID={`gallery-tile-${position}-error`}>
           <ConfigIcon icon={ERROR_ICON} size={icon.size} color={argbToCss(withOpacity(icon.color, icon.opacity))} />
         </View>
       ) : (
         <>
           {phase !== 'shown' ? (
-            <Animated.View style={[styles.centre, spinnerStyle]} pointerEvents="none">
-              <ActivityIndicator size={40} testID={`gallery-tile-${position}-spinner`} />
-            </Animated.View>
+            <FadeView
+              shown={phase === 'loading'}
+              durationMs={1000}
+              curve="easeOut"
+              // Dropped once faded: a hidden spinner would keep turning.
+              onHidden={() => setPhase('shown')}
+              style={styles.centre}
+              pointerEvents="none"
+            >
+              <TileSpinner testID={`gallery-tile-${position}-spinner`} />
+            </FadeView>
           ) : null}
           {/* The viewer's page for this position carries the same tag, so the picture flies into it. */}
-          <Animated.View style={[styles.fill, pictureStyle]} sharedTransitionTag={String(position)}>
-            <Image
+          <FadeView shown={phase !== 'loading'} durationMs={500} curve="easeIn" style={styles.fill} sharedTransitionTag={String(position)}>
+            <TileImage
               source={source}
-              style={styles.fill}
-              contentFit="cover"
-              contentPosition="center"
-              onLoad={onLoad}
+              onLoad={() => setPhase((now) => (now === 'loading' ? 'fading' : now))}
               onError={() => setPhase('failed')}
-              accessible={false}
               testID={`gallery-tile-${position}-image`}
             />
-          </Animated.View>
+          </FadeView>
         </>
       )}
     </Pressable>
