@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { lazy, Suspense, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useAppConfig } from '../framework/appConfigContext';
@@ -17,29 +17,28 @@ type GalleryScreens = typeof import('../gallery/screens');
 let loaded: GalleryScreens | undefined;
 const loadGalleryScreens = loadOnce(() => import('../gallery/screens').then((screens) => (loaded = screens)));
 
-/** The named screen as a lazy component; after a failed load, the next mount (a restart) loads again. */
-function galleryScreen<K extends 'GalleryPage' | 'PictureViewerScreen'>(name: K): () => GalleryScreens[K] {
-  const make = () =>
-    lazy(() => {
-      // Once the code is in, a thenable that answers at once keeps React from showing the spinner for a frame.
-      if (loaded) {
-        const module = { default: loaded[name] };
-        return { then: (resolve: (value: typeof module) => void) => resolve(module) } as Promise<typeof module>;
-      }
-      return loadGalleryScreens().then(
-        (screens) => ({ default: screens[name] }),
-        (error: unknown) => {
-          current = make();
-          throw error;
-        },
-      );
-    }) as unknown as GalleryScreens[K];
-  let current = make();
-  return () => current;
+/**
+ * The gallery's screens once their code is in, undefined while it loads; a failed load is thrown to
+ * the error boundary, whose restart mounts afresh and loads again. Plain state, not Suspense: React
+ * holds a suspended screen back for a while after its fallback shows, even when the code is in.
+ */
+function useGalleryScreens(): GalleryScreens | undefined {
+  const [screens, setScreens] = useState(loaded);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (screens) return;
+    let live = true;
+    loadGalleryScreens().then(
+      (answer) => live && setScreens(answer),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [screens]);
+  if (failure) throw failure.error;
+  return screens;
 }
-
-const galleryPage = galleryScreen('GalleryPage');
-const pictureViewerScreen = galleryScreen('PictureViewerScreen');
 
 /** The page's background with the app's spinner, while a screen's code loads. */
 export function ScreenLoading({ theme }: { theme: ResolvedTheme }) {
@@ -54,13 +53,9 @@ export function ScreenLoading({ theme }: { theme: ResolvedTheme }) {
 
 export function LazyGalleryPage({ page }: { page: PhotoGalleryPageConfig }) {
   const config = useAppConfig();
-  // Fixed for the mount: a new lazy component only after a failed load.
-  const [GalleryPage] = useState(galleryPage);
-  return (
-    <Suspense fallback={<ScreenLoading theme={themeForPage(page, config)} />}>
-      <GalleryPage page={page} />
-    </Suspense>
-  );
+  const screens = useGalleryScreens();
+  if (!screens) return <ScreenLoading theme={themeForPage(page, config)} />;
+  return <screens.GalleryPage page={page} />;
 }
 
 export function LazyPictureViewerScreen() {
@@ -68,12 +63,9 @@ export function LazyPictureViewerScreen() {
   const params = useRoute().params as Partial<ViewerParams> | undefined;
   const page = findGalleryPage(config, params?.gallery);
   const theme = page ? themeForPage(page, config) : appTheme(config);
-  const [PictureViewerScreen] = useState(pictureViewerScreen);
-  return (
-    <Suspense fallback={<ScreenLoading theme={theme} />}>
-      <PictureViewerScreen />
-    </Suspense>
-  );
+  const screens = useGalleryScreens();
+  if (!screens) return <ScreenLoading theme={theme} />;
+  return <screens.PictureViewerScreen />;
 }
 
 const styles = StyleSheet.create({
