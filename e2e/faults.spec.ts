@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { REQUEST_TIMEOUT_MS } from '../src/platform/http';
 import { auditTraffic, expect, test, trafficRules, type BuilderFixture, type SeenRequest, type Traffic, type TrafficRules } from './fixtures';
+import { recordSplashTimes, splashTimes } from './splashTimes';
 import { appValues } from './standins/appValues';
 import { EVENT_PATH, PING_PATH, type EventAnswer, type PingAnswer } from './standins/builderService';
 import type { IngestFailure } from './standins/errorIngest';
@@ -71,25 +72,9 @@ const appConsoleErrors = (errors: readonly string[]) => errors.filter((text) => 
 // Said by the toolkit on the web at every start, healthy or not.
 const TOOLKIT_WARNINGS = [/^Animated: `useNativeDriver` is not supported/];
 
-/** Notes, in page time, when the splash and then the start page first appear. */
-async function recordSplashTimes(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const times: { splash?: number; startPage?: number } = {};
-    (window as unknown as { e2eSplashTimes: typeof times }).e2eSplashTimes = times;
-    const observer = new MutationObserver(() => {
-      times.splash ??= document.querySelector('[data-testid="splash-screen"]') ? performance.now() : undefined;
-      times.startPage ??= document.querySelector('[aria-label="Dashboard button"]') ? performance.now() : undefined;
-      if (times.splash !== undefined && times.startPage !== undefined) observer.disconnect();
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-  });
-}
-
 async function splashDuration(page: Page): Promise<number> {
-  const times = await page.evaluate(() => (window as unknown as { e2eSplashTimes: { splash?: number; startPage?: number } }).e2eSplashTimes);
-  expect(times.splash, 'the splash was seen').toBeDefined();
-  expect(times.startPage, 'the start page was seen').toBeDefined();
-  return times.startPage! - times.splash!;
+  const times = await splashTimes(page);
+  return times.startPage - times.splash;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { recordSplashTimes, splashTimes } from './splashTimes';
 import { appValues } from './standins/appValues';
 import { PING_PATH } from './standins/builderService';
 import { serviceHosts } from './standins/routing';
@@ -97,30 +98,6 @@ test.describe('usage reporting', () => {
     expect(diagnostics.pageErrors).toEqual([]);
   });
 });
-
-/**
- * Notes, in ms since the navigation's start, when the splash and then the start page's button first
- * appear. The splash counts its time from its mount, which is no later than it appears.
- */
-async function recordSplashTimes(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const times: { splash?: number; startPage?: number } = {};
-    (window as unknown as { e2eSplashTimes: typeof times }).e2eSplashTimes = times;
-    const observer = new MutationObserver(() => {
-      times.splash ??= document.querySelector('[data-testid="splash-screen"]') ? performance.now() : undefined;
-      times.startPage ??= document.querySelector('[aria-label="Dashboard button"]') ? performance.now() : undefined;
-      if (times.splash !== undefined && times.startPage !== undefined) observer.disconnect();
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-  });
-}
-
-async function splashTimes(page: Page): Promise<{ splash: number; startPage: number }> {
-  const times = await page.evaluate(() => (window as unknown as { e2eSplashTimes: { splash?: number; startPage?: number } }).e2eSplashTimes);
-  expect(times.splash, 'the splash was seen').toBeDefined();
-  expect(times.startPage, 'the start page was seen').toBeDefined();
-  return times as { splash: number; startPage: number };
-}
 
 const DAY_MS = 86_400_000;
 const RATE_DIALOG_BUTTONS = ['RATE', 'MAYBE LATER', 'NO THANKS'];
