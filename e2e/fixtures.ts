@@ -131,7 +131,7 @@ export function trafficRules(): TrafficRules {
   } catch {
     appKey = undefined;
   }
-  const named = [hosts.builder, hosts.ingest, typeof settings.probeHost === 'string' ? settings.probeHost : undefined];
+  const named = [hosts.builder, hosts.ingest, hosts.probe];
   const opened = [settings.appStoreUrl, settings.developerPageUrl].filter((u): u is string => typeof u === 'string');
   return {
     appKey,
@@ -216,22 +216,8 @@ export async function startBuilderFixture(): Promise<BuilderFixture> {
 export async function routeServices(context: BrowserContext, standIns: ServiceStandIns): Promise<void> {
   const hosts = serviceHosts();
   const urls = browserUrlLists.get(standIns.builder);
-  if (hosts.builder) await routeHostTo(context, hosts.builder, standIns.builder.origin, (url) => urls?.push(url));
+  if (hosts.builder) await routeHostTo(context, hosts.builder, standIns.builder.originFor, (url) => urls?.push(url));
   if (hosts.ingest) await routeHostTo(context, hosts.ingest, standIns.ingest.origin);
-  const builderHost = hosts.builder;
-  if (builderHost) {
-    // Asked before the route above: an endpoint told to refuse gets a port where nothing listens.
-    await context.route(
-      (url) => url.hostname === builderHost,
-      (route: Route) => {
-        const asked = new URL(route.request().url());
-        const target = standIns.builder.originFor(asked.pathname);
-        if (asked.protocol !== 'https:' || target === standIns.builder.origin) return route.fallback();
-        urls?.push(asked.href);
-        return route.continue({ url: target + asked.pathname + asked.search });
-      },
-    );
-  }
 }
 
 export const test = base.extend<{ diagnostics: Diagnostics; builder: BuilderFixture; ingest: ErrorIngest; traffic: Traffic }>({

@@ -1,3 +1,4 @@
+import { pickOne, randomBetween } from '../../src/framework/random';
 import { seededRandom } from '../../src/platform/ads/simulator';
 
 export class Rng {
@@ -13,7 +14,7 @@ export class Rng {
 
   /** A whole number from min to max, both included. */
   int(min: number, max: number): number {
-    return min + Math.floor(this.next() * (max - min + 1));
+    return randomBetween(min, max, this.next);
   }
 
   chance(p: number): boolean {
@@ -22,7 +23,7 @@ export class Rng {
 
   pick<T>(items: readonly T[]): T {
     if (items.length === 0) throw new Error('pick from an empty list');
-    return items[Math.min(items.length - 1, Math.floor(this.next() * items.length))];
+    return pickOne(items, this.next);
   }
 
   /** One of the entries whose weight is above 0, with a chance in proportion to its weight. */
