@@ -86,7 +86,11 @@ function validateScenario(s, file) {
     }
   }
   if (s.runs !== undefined) positiveInt(s.runs, `${file}: runs`);
+  if (s.needs !== undefined && (typeof s.needs !== 'object' || s.needs === null)) throw new Error(`${file}: needs must be an object`);
 }
+
+/** Chromium and the app's web build are for pages; a scenario without any (needs.browser false) runs without both. */
+const needsBrowser = (entries) => entries.some((e) => !e.loadError && e.scenario.needs?.browser !== false);
 
 const fullMessage = (error) => (error instanceof Error ? error.message : String(error)).trim();
 
@@ -214,17 +218,20 @@ async function main() {
   }
   fs.mkdirSync(WORK, { recursive: true });
 
+  const withBrowser = needsBrowser(entries);
   let launched;
-  try {
-    launched = await launchBrowser();
-  } catch (error) {
-    process.stderr.write(`bench: cannot start chromium: ${message(error)}\n`);
-    return 2;
+  if (withBrowser) {
+    try {
+      launched = await launchBrowser();
+    } catch (error) {
+      process.stderr.write(`bench: cannot start chromium: ${message(error)}\n`);
+      return 2;
+    }
   }
   const servers = createServers();
   const stop = async () => {
     await servers.closeAll();
-    await launched.browser.close().catch(() => {});
+    await launched?.browser.close().catch(() => {});
   };
   const interrupted = () => {
     void stop().then(() => process.exit(130));
@@ -234,15 +241,17 @@ async function main() {
 
   try {
     let app;
-    try {
-      say('building the app (bench/.work/app-dist)');
-      const dist = await buildApp({ root: ROOT, workDir: WORK });
-      app = { dist, url: await servers.serve(dist) };
-    } catch (error) {
-      process.stderr.write(`bench: cannot build/serve the app: ${message(error)}\n`);
-      return 2;
+    if (withBrowser) {
+      try {
+        say('building the app (bench/.work/app-dist)');
+        const dist = await buildApp({ root: ROOT, workDir: WORK });
+        app = { dist, url: await servers.serve(dist) };
+      } catch (error) {
+        process.stderr.write(`bench: cannot build/serve the app: ${message(error)}\n`);
+        return 2;
+      }
     }
-    const ctx = createContext({ root: ROOT, workDir: WORK, runs: options.runs, browser: launched.browser, app, servers, log: say });
+    const ctx = createContext({ root: ROOT, workDir: WORK, runs: options.runs, browser: launched?.browser, app, servers, log: say });
 
     const scenarios = [];
     const figures = [];
@@ -271,7 +280,7 @@ async function main() {
     const unmeasured = scenarios.some((s) => s.status === 'failed') || figures.some((f) => f.status === 'failed');
     const missed = figures.some((f) => f.pass === false) || checks.some((c) => !c.pass);
     const exitCode = unmeasured ? 2 : missed ? 1 : 0;
-    const result = { machine: machine(launched.version, options.runs), scenarios, figures, checks, exitCode };
+    const result = { machine: machine(launched?.version ?? null, options.runs), scenarios, figures, checks, exitCode };
 
     process.stdout.write(`\n${renderTable(result)}\n`);
     fs.mkdirSync(RESULTS, { recursive: true });

@@ -1,32 +1,11 @@
 // Web builds for the benchmarks: the repo's own (into bench/.work/app-dist) and builds with another
 // configuration, made in a separate tree so the repo's .generated/ and dist/ stay as they are.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { buildFloorWeb } from './floor.mjs';
+import { makeTree, runLogged } from './tree.mjs';
 
 const CHOICE_VARS = ['APP_CONFIG', 'APP_SETTINGS', 'APP_ASSETS'];
-
-/** Runs a command, its output into logFile; rejects with the output's last lines when it fails. */
-export function runLogged(command, args, { cwd, env, logFile }) {
-  fs.mkdirSync(path.dirname(logFile), { recursive: true });
-  const out = fs.openSync(logFile, 'w');
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', out, out] });
-    child.once('error', (error) => {
-      fs.closeSync(out);
-      reject(error);
-    });
-    child.once('exit', (code, signal) => {
-      fs.closeSync(out);
-      if (code === 0) return resolve();
-      const lines = fs.readFileSync(logFile, 'utf8').replace(/\x1b\[[0-9;]*m/g, '').split('\n').map((l) => l.trim()).filter(Boolean);
-      // The tool's first error line says most; it goes last, where a one-line summary looks.
-      const cause = lines.find((l) => /\berror\b/i.test(l)) ?? lines[lines.length - 1] ?? '';
-      reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit ${code}`}); see ${logFile}\n${lines.slice(-6).join('\n')}\n${cause}`));
-    });
-  });
-}
 
 /** tools/build-web.mjs of the tree at cwd, into dist (absolute). */
 async function buildWebAt({ cwd, dist, env = {}, logFile }) {
@@ -56,7 +35,6 @@ function absoluteChoice(root, env) {
 /** A build with another configuration into <workDir>/<name>-dist, made inside a tree of its own. */
 export async function buildWebInTree({ root, workDir, name, env = {}, log }) {
   if (!/^[\w.-]+$/.test(name)) throw new Error(`build name ${JSON.stringify(name)} must be letters, digits, ".", "-" or "_"`);
-  const { makeTree } = await import(pathToFileURL(path.join(root, 'bench', 'lib', 'tree.mjs')).href);
   const choice = absoluteChoice(root, env);
   const treeDir = await makeTree(name, { env: choice });
   log?.(`building ${name} in ${path.relative(root, treeDir) || treeDir}`);
@@ -74,7 +52,6 @@ let floorWeb;
 export function floorWebServed(ctx) {
   if (!floorWeb) {
     floorWeb = (async () => {
-      const { buildFloorWeb } = await import(pathToFileURL(path.join(ctx.root, 'bench', 'lib', 'floor.mjs')).href);
       const dist = await buildFloorWeb(ctx);
       return { dist, url: await ctx.serve(dist) };
     })();

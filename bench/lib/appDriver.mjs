@@ -48,25 +48,12 @@ export function appModel(dist, root) {
   };
 }
 
-/** True when a URL names one of the full-size pictures (not a thumbnail). */
-export function isFullSizeUrl(model, url) {
-  let pathname;
-  try {
-    pathname = decodeURIComponent(new URL(url).pathname);
-  } catch {
-    return false;
-  }
-  return model.fullSizeStems.some((stem) => pathname.includes(`/${stem}.`));
-}
-
 /** Resource-timing room for a long session; the default buffer holds 250 entries. */
 export async function prepareContext(context) {
   await context.addInitScript(() => {
     performance.setResourceTimingBufferSize(100_000);
   });
 }
-
-export const tiles = (page) => page.getByTestId(/^gallery-tile-\d+$/);
 
 /** The picture element inside a tile or viewer page, once the browser has decoded it. */
 export async function decodedImage(locator, timeout = STEP_TIMEOUT) {
@@ -337,11 +324,45 @@ export const FIRST_TILES = `() => {
 }`;
 
 /**
+ * Waits in the page until no resource entry has been added for `quietMs` and no img whose request has
+ * started is still loading. Playwright's 'networkidle' is reached once per document, so a later wait
+ * on it returns at once.
+ */
+export async function waitForQuiet(page, { quietMs = 500, timeout = 30_000 } = {}) {
+  const outcome = await page.evaluate(
+    ([quiet, limit]) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        let count = -1;
+        let since = start;
+        const look = () => {
+          const now = performance.now();
+          const entries = performance.getEntriesByType('resource').length;
+          // A lazy img not yet asked for has no currentSrc; it would never complete.
+          const loading = Array.from(document.images).filter((img) => img.currentSrc && !img.complete).length;
+          if (entries !== count || loading > 0) {
+            count = entries;
+            since = now;
+          }
+          if (now - since >= quiet) resolve({ quiet: true });
+          else if (now - start >= limit) resolve({ quiet: false, entries, loading });
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    [quietMs, timeout],
+  );
+  if (!outcome.quiet) {
+    throw new Error(`the page's loading did not settle within ${timeout} ms (${outcome.entries} resources, ${outcome.loading} images loading)`);
+  }
+}
+
+/**
  * Image resources whose request started in [from, to] (page clock), with their body sizes.
- * Waits for the network to be quiet first, since an entry is written only once its response ends.
+ * Waits for the page to be quiet first, since an entry is written only once its response ends.
  */
 export async function imageResources(page, from, to) {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await waitForQuiet(page);
   return page.evaluate(([start, end]) => {
     // The tab's icon is the browser's own fetch, not the page's.
     const icons = new Set(Array.from(document.querySelectorAll('link[rel~="icon"]'), (link) => link.href));
@@ -353,31 +374,31 @@ export async function imageResources(page, from, to) {
   }, [from, to]);
 }
 
+/** In the page: full-size pictures shown as img elements and, with `withBackgrounds`, as CSS background images. */
+function countFullSize([stems, withBackgrounds]) {
+  const full = (url) => {
+    try {
+      const p = decodeURIComponent(new URL(url, location.href).pathname);
+      return stems.some((stem) => p.includes(`/${stem}.`));
+    } catch {
+      return false;
+    }
+  };
+  let n = 0;
+  for (const img of document.images) if (full(img.currentSrc || img.src)) n++;
+  if (withBackgrounds) {
+    for (const el of document.querySelectorAll('*')) {
+      const bg = getComputedStyle(el).backgroundImage;
+      if (!bg || bg === 'none') continue;
+      for (const m of bg.matchAll(/url\("?([^")]+)"?\)/g)) if (full(m[1])) n++;
+    }
+  }
+  return n;
+}
+
 /** Counts full-size pictures in the page: img elements and CSS background images. */
 export async function heldFullSize(page, model, { backgrounds = true } = {}) {
-  return page.evaluate(
-    ([stems, withBackgrounds]) => {
-      const full = (url) => {
-        try {
-          const p = decodeURIComponent(new URL(url, location.href).pathname);
-          return stems.some((stem) => p.includes(`/${stem}.`));
-        } catch {
-          return false;
-        }
-      };
-      const imgs = Array.from(document.images).filter((img) => full(img.currentSrc || img.src)).length;
-      let bgs = 0;
-      if (withBackgrounds) {
-        for (const el of document.querySelectorAll('*')) {
-          const bg = getComputedStyle(el).backgroundImage;
-          if (!bg || bg === 'none') continue;
-          for (const m of bg.matchAll(/url\("?([^")]+)"?\)/g)) if (full(m[1])) bgs++;
-        }
-      }
-      return imgs + bgs;
-    },
-    [model.fullSizeStems, backgrounds],
-  );
+  return page.evaluate(countFullSize, [model.fullSizeStems, backgrounds]);
 }
 
 /**
@@ -385,26 +406,20 @@ export async function heldFullSize(page, model, { backgrounds = true } = {}) {
  * Catches a picture held for a single frame between two samples.
  */
 export async function startFullSizeWatch(page, model) {
-  await page.evaluate((stems) => {
-    const full = (url) => {
-      try {
-        const p = decodeURIComponent(new URL(url, location.href).pathname);
-        return stems.some((stem) => p.includes(`/${stem}.`));
-      } catch {
-        return false;
-      }
-    };
-    const watch = { max: 0, running: true };
-    window.__benchFullSize = watch;
-    const frame = () => {
-      if (!watch.running) return;
-      let n = 0;
-      for (const img of document.images) if (full(img.currentSrc || img.src)) n++;
-      if (n > watch.max) watch.max = n;
+  await page.evaluate(
+    ([source, stems]) => {
+      const count = (0, eval)(`(${source})`);
+      const watch = { max: 0, running: true };
+      window.__benchFullSize = watch;
+      const frame = () => {
+        if (!watch.running) return;
+        watch.max = Math.max(watch.max, count([stems, false]));
+        requestAnimationFrame(frame);
+      };
       requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, model.fullSizeStems);
+    },
+    [countFullSize.toString(), model.fullSizeStems],
+  );
   return {
     stop: () =>
       page.evaluate(() => {
@@ -464,14 +479,21 @@ export function longestTraceTask(traceBuffer) {
       longest = busy.get(key);
     }
   }
-  if (busy.size > 0 && total === 0) longest = Math.max(...busy.values());
+  // Nothing measured is not a 0 ms task.
+  if (busy.size === 0) throw new Error('the trace holds no task of a renderer main thread');
+  if (total === 0) longest = Math.max(...busy.values());
   return { longest, threads: busy.size };
+}
+
+/** Taps the viewer's "SET AS WALLPAPER" and waits until the crop screen can be confirmed. */
+export async function openCrop(page) {
+  await page.getByTestId('viewer-set-wallpaper').click();
+  await page.waitForFunction((src) => (0, eval)(`(${src})`)(), CROP_READY, { timeout: STEP_TIMEOUT, polling: 'raf' });
 }
 
 /** Runs the wallpaper flow from the viewer to its end: crop, confirm, "Home screen", "Wallpaper set". */
 export async function setWallpaperFromViewer(page) {
-  await page.getByTestId('viewer-set-wallpaper').click();
-  await page.waitForFunction((src) => (0, eval)(`(${src})`)(), CROP_READY, { timeout: STEP_TIMEOUT, polling: 'raf' });
+  await openCrop(page);
   await page.getByTestId('crop-confirm').click();
   await page.waitForFunction((src) => (0, eval)(`(${src})`)(), LOCATION_DIALOG, { timeout: STEP_TIMEOUT, polling: 'raf' });
   const download = page.waitForEvent('download', { timeout: STEP_TIMEOUT }).catch(() => undefined);

@@ -76,6 +76,7 @@ export function createContext({ root, workDir, runs, browser, app, servers, log 
   const say = log ?? ((message) => process.stderr.write(`bench: ${message}\n`));
 
   async function newPage({ url, viewport = { width: 412, height: 915 } } = {}) {
+    if (!browser) throw new Error('no browser: the scenario declares needs.browser false');
     const context = await browser.newContext({ viewport, serviceWorkers: 'block', ignoreHTTPSErrors: true });
     // Outside requests this page made that nothing here answers.
     const blocked = [];
@@ -87,6 +88,12 @@ export function createContext({ root, workDir, runs, browser, app, servers, log 
     const cdp = await context.newCDPSession(page);
     const close = async () => {
       await context.close().catch(() => {});
+      // Not a failure (the app's outside links are cut on purpose), but a run should say what it cut.
+      if (blocked.length) {
+        const counts = new Map();
+        for (const u of blocked.splice(0)) counts.set(u, (counts.get(u) ?? 0) + 1);
+        say(`blocked ${[...counts].map(([u, n]) => (n > 1 ? `${u} (×${n})` : u)).join(', ')}`);
+      }
     };
     if (url) {
       try {

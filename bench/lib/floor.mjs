@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { makeTree, ROOT, runIn } from './tree.mjs';
+import { filesUnder, makeTree, ROOT, runLogged } from './tree.mjs';
 
 const FLOOR_SOURCES = path.join(ROOT, 'bench', 'floor');
 const TREE_NAME = 'floor';
@@ -29,21 +29,14 @@ function floorInputsHash(treeDir, platform) {
     hash.update(path.relative(treeDir, file));
     hash.update(fs.readFileSync(file));
   };
-  const walk = (dir) => {
-    for (const name of fs.readdirSync(dir).sort()) {
-      const file = path.join(dir, name);
-      if (fs.statSync(file).isDirectory()) walk(file);
-      else add(file);
-    }
-  };
-  walk(FLOOR_SOURCES);
+  filesUnder(FLOOR_SOURCES).forEach(add);
   for (const name of ['package.json', 'babel.config.js', 'metro.config.js', 'metro.repo.config.js']) {
     add(path.join(treeDir, name));
   }
   add(path.join(ROOT, 'package-lock.json'));
   // The module stand-ins the Metro config points at; the floor imports nothing else from src/.
   const standIns = path.join(treeDir, 'src', 'framework', 'bundle');
-  if (fs.existsSync(standIns)) walk(standIns);
+  filesUnder(standIns).forEach(add);
   return hash.digest('hex');
 }
 
@@ -73,13 +66,11 @@ async function exportFloor(ctx, platform, outDir) {
   if (stamp === inputs) return outDir;
   ctx?.log?.(`building the floor app (${platform})`);
   fs.rmSync(outDir, { recursive: true, force: true });
-  const result = await runIn(treeDir, 'npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
-    CI: '1',
+  await runLogged('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+    cwd: treeDir,
+    env: { ...process.env, CI: '1' },
+    logFile: path.join(workDir(ctx), 'logs', `floor-${platform}-export.log`),
   });
-  if (result.code !== 0) {
-    const tail = `${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-30).join('\n');
-    throw new Error(`floor ${platform} export failed (exit ${result.code}):\n${tail}`);
-  }
   fs.writeFileSync(stampFile, inputs);
   return outDir;
 }
@@ -102,17 +93,7 @@ export async function buildFloorWeb(ctx) {
   });
 }
 
-/** Android export of the floor app: its Hermes bundle under _expo/static/js/android/ and that file's size. */
+/** Android export of the floor app into bench/.work/floor-native-dist; returns that folder. */
 export async function buildFloorNative(ctx) {
-  return serial(async () => {
-    const outDir = path.join(workDir(ctx), 'floor-native-dist');
-    await exportFloor(ctx, 'android', outDir);
-    const jsDir = path.join(outDir, '_expo', 'static', 'js', 'android');
-    const bundles = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((name) => /\.(hbc|js)$/.test(name)) : [];
-    if (bundles.length !== 1) {
-      throw new Error(`floor android export: expected one bundle in ${jsDir}, found ${bundles.length ? bundles.join(', ') : 'none'}`);
-    }
-    const bundleFile = path.join(jsDir, bundles[0]);
-    return { bundleFile, bytes: fs.statSync(bundleFile).size };
-  });
+  return serial(() => exportFloor(ctx, 'android', path.join(workDir(ctx), 'floor-native-dist')));
 }

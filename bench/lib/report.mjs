@@ -155,7 +155,7 @@ export function renderSvg(result) {
   const m = result.machine;
   const header = [
     `<text x="12" y="26" class="h">Benchmarks — ${escapeXml(m.date)}</text>`,
-    `<text x="12" y="46" class="s">${escapeXml(`${m.cpuCount} × ${m.cpuModel} · ${m.chromium} · Node ${m.node} · ${m.runs} runs (A/B alternating) · bars: median, whiskers: min–max`)}</text>`,
+    `<text x="12" y="46" class="s">${escapeXml(`${m.cpuCount} × ${m.cpuModel} · ${m.chromium ?? 'no browser'} · Node ${m.node} · ${m.runs} runs (A/B alternating) · bars: median, whiskers: min–max`)}</text>`,
   ];
   const height = y + 16;
   return [

@@ -58,7 +58,7 @@ function sameFile(a, b) {
 }
 
 /** Hard link (falls back to a copy across file systems), keeping the source's mtime so freshness checks agree. */
-function placeFile(source, target, sourceStat) {
+export function placeFile(source, target, sourceStat = fs.statSync(source)) {
   fs.rmSync(target, { force: true });
   try {
     fs.linkSync(source, target);
@@ -158,7 +158,7 @@ export async function makeTree(name, { env = {}, files = {}, entries = ENTRIES }
     for (const file of fs.readdirSync(thumbs)) {
       if (file.endsWith('.tmp')) continue;
       const dest = path.join(target, file);
-      if (!fs.existsSync(dest)) placeFile(path.join(thumbs, file), dest, fs.statSync(path.join(thumbs, file)));
+      if (!fs.existsSync(dest)) placeFile(path.join(thumbs, file), dest);
     }
   }
 
@@ -195,25 +195,48 @@ export async function makeTree(name, { env = {}, files = {}, entries = ENTRIES }
   return treeDir;
 }
 
-/** Runs a command in a tree; resolves with its exit code and output (never rejects on a non-zero exit). */
-export function runIn(treeDir, command, args = [], env = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: treeDir,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
+/** Every file under dir (absolute paths, names sorted at each level); none when dir is absent. */
+export function filesUnder(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+    .flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      return entry.isDirectory() ? filesUnder(file) : [file];
     });
-    const out = [];
-    const err = [];
-    child.stdout.on('data', (chunk) => out.push(chunk));
-    child.stderr.on('data', (chunk) => err.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code, signal) => {
-      resolve({
-        code: code ?? (signal ? 128 : 1),
-        stdout: Buffer.concat(out).toString('utf8'),
-        stderr: Buffer.concat(err).toString('utf8'),
-      });
+}
+
+/**
+ * Runs a command with its output (stdout and stderr) written to logFile; resolves with its stdout,
+ * rejects with the output's last lines when it fails.
+ */
+export function runLogged(command, args, { cwd, env = process.env, logFile }) {
+  fs.mkdirSync(path.dirname(logFile), { recursive: true });
+  const log = fs.openSync(logFile, 'w');
+  return new Promise((resolve, reject) => {
+    const stdout = [];
+    let settled = false;
+    const finish = (error) => {
+      if (settled) return;
+      settled = true;
+      fs.closeSync(log);
+      if (error) reject(error);
+      else resolve(Buffer.concat(stdout).toString('utf8'));
+    };
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => {
+      stdout.push(chunk);
+      fs.writeSync(log, chunk);
+    });
+    child.stderr.on('data', (chunk) => fs.writeSync(log, chunk));
+    child.once('error', finish);
+    child.once('close', (code, signal) => {
+      if (code === 0) return finish();
+      const lines = fs.readFileSync(logFile, 'utf8').replace(/\x1b\[[0-9;]*m/g, '').split('\n').map((l) => l.trim()).filter(Boolean);
+      // The tool's first error line says most; it goes last, where a one-line summary looks.
+      const cause = lines.find((l) => /\berror\b/i.test(l)) ?? lines[lines.length - 1] ?? '';
+      finish(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit ${code}`}); see ${logFile}\n${lines.slice(-6).join('\n')}\n${cause}`));
     });
   });
 }

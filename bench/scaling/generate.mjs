@@ -2,26 +2,17 @@
 // new asset paths (hard links, so 3,400 pictures cost no disk) and new titles and file names.
 import fs from 'node:fs';
 import path from 'node:path';
+import { filesUnder, placeFile } from '../lib/tree.mjs';
 
 const SCALED_FOLDER = 'downloaded_assets/scaled';
 
-function linkOrCopy(source, target) {
-  try {
-    fs.linkSync(source, target);
-  } catch (error) {
-    if (error.code === 'EEXIST') return;
-    fs.copyFileSync(source, target);
-  }
-}
-
 /** Links every file under `source` into `target` (kept when already there). */
 function linkTree(source, target) {
-  fs.mkdirSync(target, { recursive: true });
-  for (const entry of fs.readdirSync(source, { withFileTypes: true })) {
-    const from = path.join(source, entry.name);
-    const to = path.join(target, entry.name);
-    if (entry.isDirectory()) linkTree(from, to);
-    else if (entry.isFile() && !fs.existsSync(to)) linkOrCopy(from, to);
+  for (const from of filesUnder(source)) {
+    const to = path.join(target, path.relative(source, from));
+    if (fs.existsSync(to)) continue;
+    fs.mkdirSync(path.dirname(to), { recursive: true });
+    placeFile(from, to);
   }
 }
 
@@ -60,7 +51,7 @@ export function generateScaled({ root, workDir, count }) {
     const image = `${SCALED_FOLDER}/${name}`;
     wanted.add(name);
     const target = path.join(scaledDir, name);
-    if (!fs.existsSync(target)) linkOrCopy(path.join(sourceAssets, ...original.image.split('/')), target);
+    if (!fs.existsSync(target)) placeFile(path.join(sourceAssets, ...original.image.split('/')), target);
     list.push({
       ...original,
       image,

@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { formatProblem, loadAppConfig } from '../../src/app/config/loader';
+import { median } from '../lib/stats.mjs';
 
 function assetPaths(value: unknown, found: Set<string>): Set<string> {
   if (typeof value === 'string') {
@@ -56,10 +57,7 @@ function main(): void {
     times.push(performance.now() - t0);
     if (!result.ok) throw new Error('configuration stopped loading between calls');
   }
-  times.sort((a, b) => a - b);
-  const mid = Math.floor(times.length / 2);
-  const median = times.length % 2 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
-  process.stdout.write(`${median}\n`);
+  process.stdout.write(`${median(times)}\n`);
 }
 
 try {

@@ -1,12 +1,14 @@
 // JavaScript the page loads before the start dashboard shows, against the floor app's before its
 // first screen; and what loads later, step by step through gallery, viewer and crop screen.
 import fs from 'node:fs';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { floorWebServed } from '../lib/appBuild.mjs';
+import { appModel, galleryCard, openCrop, openStart, openViewerFromGrid, waitForPath, waitForTiles } from '../lib/appDriver.mjs';
+import { filesUnder } from '../lib/tree.mjs';
 
 const VISIBLE = 30_000;
 
+let model;
 let floorUrl;
 let appBuildJs;
 let floorBuildJs;
@@ -15,16 +17,9 @@ const gzipBytes = (buffer) => gzipSync(buffer, { level: 9 }).length;
 
 /** Gzip bytes of every .js file the build holds. */
 function buildJsBytes(dist) {
-  let total = 0;
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.m?js$/.test(entry.name)) total += gzipBytes(fs.readFileSync(file));
-    }
-  };
-  walk(dist);
-  return total;
+  return filesUnder(dist)
+    .filter((file) => /\.m?js$/.test(file))
+    .reduce((total, file) => total + gzipBytes(fs.readFileSync(file)), 0);
 }
 
 /**
@@ -37,12 +32,13 @@ function scriptMeter(page) {
   let taken = 0;
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script' || !/^https?:/.test(response.url())) return;
-    sizes.push(
-      response.body().then(
-        (body) => gzipBytes(body),
-        (error) => Promise.reject(new Error(`could not read ${response.url()}: ${error.message}`)),
-      ),
+    const size = response.body().then(
+      (body) => gzipBytes(body),
+      (error) => Promise.reject(new Error(`could not read ${response.url()}: ${error.message}`)),
     );
+    // take() reports the failure; one that comes after the last take() must not go unhandled.
+    size.catch(() => undefined);
+    sizes.push(size);
   });
   return {
     async take() {
@@ -52,12 +48,6 @@ function scriptMeter(page) {
       return batch.reduce((a, b) => a + b, 0);
     },
   };
-}
-
-function displayName(root) {
-  const settings = JSON.parse(fs.readFileSync(path.join(root, 'config', 'app-settings.json'), 'utf8'));
-  if (typeof settings.displayName !== 'string') throw new Error('config/app-settings.json has no displayName');
-  return settings.displayName;
 }
 
 export default {
@@ -72,6 +62,7 @@ export default {
     { id: 'code.lazyCrop', title: 'JS (gzip) loaded on opening the crop screen', unit: 'bytes' },
   ],
   async prepare(ctx) {
+    model = appModel(ctx.app.dist, ctx.root);
     const floor = await floorWebServed(ctx);
     floorUrl = floor.url;
     appBuildJs = buildJsBytes(ctx.app.dist);
@@ -81,22 +72,21 @@ export default {
     const { page, close } = await ctx.newPage();
     try {
       const meter = scriptMeter(page);
-      await page.goto(ctx.app.url, { waitUntil: 'commit' });
-      await page.getByTestId('dashboard-grid').waitFor({ state: 'visible', timeout: VISIBLE });
+      await openStart(page, model, ctx.app.url);
       const startJs = await meter.take();
 
       // Start dashboard → main dashboard → the gallery card.
       await page.getByRole('button', { name: 'Dashboard button' }).click();
-      await page.getByRole('button', { name: displayName(ctx.root) }).first().click();
-      await page.getByTestId('gallery-tile-0').waitFor({ state: 'visible', timeout: VISIBLE });
+      await waitForPath(page, model.mainRoute);
+      await galleryCard(page, model).click();
+      await waitForPath(page, model.galleryRoute);
+      await waitForTiles(page);
       const lazyGallery = await meter.take();
 
-      await page.getByTestId('gallery-tile-0').click();
-      await page.getByTestId('viewer-title').waitFor({ state: 'visible', timeout: VISIBLE });
+      await openViewerFromGrid(page, model, 0);
       const lazyViewer = await meter.take();
 
-      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-      await page.getByTestId('crop-screen').waitFor({ state: 'visible', timeout: VISIBLE });
+      await openCrop(page);
       const lazyCrop = await meter.take();
 
       return { 'code.startJs': startJs, 'code.buildJs': appBuildJs, 'code.lazyGallery': lazyGallery, 'code.lazyViewer': lazyViewer, 'code.lazyCrop': lazyCrop };

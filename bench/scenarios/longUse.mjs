@@ -14,6 +14,7 @@ import {
   swipeToNext,
   tapBack,
   waitForPath,
+  waitForQuiet,
   waitForTiles,
 } from '../lib/appDriver.mjs';
 
@@ -23,7 +24,7 @@ let model;
 
 /** Quiet network and two frames, so a heap reading sees the page at rest. */
 async function atRest(page) {
-  await page.waitForLoadState('networkidle');
+  await waitForQuiet(page);
   await settleFrames(page);
 }
 

@@ -1,9 +1,9 @@
 // How the app copes with a bigger gallery: the shipped configuration grown to 34, 340 and 3,400
 // pictures (the same files under new paths), each built and measured the same way. The budgets are
 // growth limits between sizes, so there is no baseline.
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { FIRST_TILES, appModel, galleryCard, openMain, prepareContext, timeTap } from '../lib/appDriver.mjs';
+import { runLogged } from '../lib/tree.mjs';
 import { generateScaled } from '../scaling/generate.mjs';
 
 const SIZES = [34, 340, 3400];
@@ -24,27 +24,15 @@ function figuresFor(n) {
 }
 
 /** The app's own loader timed in Node over one configuration; resolves with the median call in ms. */
-function loadValidate(ctx, configFile) {
+async function loadValidate(ctx, configFile) {
   const settings = path.join(ctx.root, 'config', 'app-settings.json');
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', path.join('bench', 'scaling', 'loadValidate.ts'), configFile, settings], {
-      cwd: ctx.root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.stderr.on('data', (chunk) => (err += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      const ms = Number(out.trim().split('\n').pop());
-      if (code !== 0 || !Number.isFinite(ms) || ms <= 0) {
-        reject(new Error(`loadValidate over ${configFile} failed (exit ${code}): ${err.trim() || out.trim()}`));
-      } else {
-        resolve(ms);
-      }
-    });
+  const out = await runLogged('npx', ['tsx', path.join('bench', 'scaling', 'loadValidate.ts'), configFile, settings], {
+    cwd: ctx.root,
+    logFile: path.join(ctx.workDir, 'logs', `loadValidate-${path.basename(path.dirname(configFile))}.log`),
   });
+  const ms = Number(out.trim().split('\n').pop());
+  if (!Number.isFinite(ms) || ms <= 0) throw new Error(`loadValidate over ${configFile} printed no time: ${out.trim()}`);
+  return ms;
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   startFullSizeWatch,
   startLongTaskWatch,
   swipeToNext,
+  waitForQuiet,
 } from '../lib/appDriver.mjs';
 
 // Top-level tasks and the timeline's script events, enough to find the renderer's main thread.
@@ -43,7 +44,7 @@ export default {
       await decodedImage(page.getByTestId('gallery-tile-0-image'));
       await openViewerFromGrid(page, model, 0);
       // Let the opening transition and the neighbours' loading end before the first reading.
-      await page.waitForLoadState('networkidle');
+      await waitForQuiet(page);
       await settleFrames(page);
       const heapOpened = await ctx.heapMB(cdp);
 
@@ -62,14 +63,14 @@ export default {
       const observed = await longTasks.stop();
       const framePeak = await perFrame.stop();
 
-      await page.waitForLoadState('networkidle');
+      await waitForQuiet(page);
       await settleFrames(page);
       const heapEnd = await ctx.heapMB(cdp);
       const { longest } = longestTraceTask(trace);
       return {
         'viewer.heldFullSize': Math.max(framePeak, ...samples),
         'viewer.heapGrowth': heapEnd - heapOpened,
-        'viewer.longestTask': Math.max(longest, 0, ...observed),
+        'viewer.longestTask': Math.max(longest, ...observed),
         'viewer.longTasks': observed.length,
       };
     } finally {
