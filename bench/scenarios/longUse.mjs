@@ -24,7 +24,8 @@ let model;
 
 /** Quiet network and two frames, so a heap reading sees the page at rest. */
 async function atRest(page) {
-  await waitForQuiet(page);
+  // Long enough for the work the app defers past its first screen (the error-reporting SDK) to have run.
+  await waitForQuiet(page, { quietMs: 2000 });
   await settleFrames(page);
 }
 
