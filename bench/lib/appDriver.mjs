@@ -488,14 +488,16 @@ export function longestTraceTask(traceBuffer) {
 /** Taps the viewer's "SET AS WALLPAPER" and waits until the crop screen can be confirmed. */
 export async function openCrop(page) {
   await page.getByTestId('viewer-set-wallpaper').click();
-  await page.waitForFunction((src) => (0, eval)(`(${src})`)(), CROP_READY, { timeout: STEP_TIMEOUT, polling: 'raf' });
+  // The answer holds the crop screen's picture: released, so heap readings do not count what the driver keeps.
+  const ready = await page.waitForFunction((src) => (0, eval)(`(${src})`)(), CROP_READY, { timeout: STEP_TIMEOUT, polling: 'raf' });
+  await ready.dispose();
 }
 
 /** Runs the wallpaper flow from the viewer to its end: crop, confirm, "Home screen", "Wallpaper set". */
 export async function setWallpaperFromViewer(page) {
   await openCrop(page);
   await page.getByTestId('crop-confirm').click();
-  await page.waitForFunction((src) => (0, eval)(`(${src})`)(), LOCATION_DIALOG, { timeout: STEP_TIMEOUT, polling: 'raf' });
+  await (await page.waitForFunction((src) => (0, eval)(`(${src})`)(), LOCATION_DIALOG, { timeout: STEP_TIMEOUT, polling: 'raf' })).dispose();
   const download = page.waitForEvent('download', { timeout: STEP_TIMEOUT }).catch(() => undefined);
   await page.getByRole('button', { name: 'Home screen' }).click();
   await page.getByText('Wallpaper set', { exact: true }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
