@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
@@ -42,16 +43,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // Second fence behind the per-context route block: no name but loopback resolves.
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-      ],
+      // Shared with the benchmarks; the host-resolver rule is a second fence behind the per-context
+      // route block: no name but loopback resolves.
+      args: JSON.parse(fs.readFileSync(path.join(__dirname, 'tools', 'chromium-args.json'), 'utf8')) as string[],
     },
   },
 });

@@ -1,17 +1,10 @@
 // The browser the benchmarks drive: Debian's Chromium, headless, launched like the e2e suite's.
+import fs from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumVersion, findChromium } from '../../tools/chromium.mjs';
 
-export const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // Second fence behind the per-context routes: no name but loopback resolves.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-];
+// Shared with the e2e suite; the host-resolver rule is a second fence behind the per-context routes.
+export const LAUNCH_ARGS = JSON.parse(fs.readFileSync(new URL('../../tools/chromium-args.json', import.meta.url), 'utf8'));
 
 /** @returns {Promise<{ browser: import('playwright-core').Browser, executable: string, version: string }>} */
 export async function launchBrowser() {
