@@ -3,7 +3,7 @@
 // thumbnails for the gallery pictures. Refuses to generate for a configuration with errors.
 import fs from 'node:fs';
 import path from 'node:path';
-import { formatProblem, loadAppConfig } from '../src/app/config/loader';
+import { formatProblem, loadAppConfig } from '../src/config/loader';
 import { ensureThumbnails } from './thumbnails';
 
 const repo = path.resolve(__dirname, '..');

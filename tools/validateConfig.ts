@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { formatProblem, loadAppConfig, type ConfigProblem } from '../src/app/config/loader';
+import { formatProblem, loadAppConfig, type ConfigProblem } from '../src/config/loader';
 
 const ROOT = path.resolve(__dirname, '..');
 const FLAGS = { '--config': 'config', '--settings': 'settings', '--assets': 'assets' } as const;

@@ -3,7 +3,7 @@
 // Usage: npx tsx bench/scaling/loadValidate.ts <app-config.json> <app-settings.json> [--min-ms 1500] [--min-iterations 30]
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { formatProblem, loadAppConfig } from '../../src/app/config/loader';
+import { formatProblem, loadAppConfig } from '../../src/config/loader';
 import { median } from '../lib/stats.mjs';
 
 function assetPaths(value: unknown, found: Set<string>): Set<string> {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { PageConfig } from '../app/config/model';
+import type { PageConfig } from '../config/model';
 import { printLog } from '../framework/log';
 import { platform, type AdInfo } from '../platform';
 import type { BannerNetwork } from './adNetworks';

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import type { DashboardPageConfig } from '../app/config/model';
+import type { DashboardPageConfig } from '../config/model';
 import { freshApp, loadConfig, openAlone, ROUTES } from '../app/testing/renderApp';
 import { appConfig, dashboardPage, renderInPage, testTheme } from '../dashboard/dashboardFixtures';
 import { resetNativeAdHostFactoryForTests, setNativeAdHostFactory } from '../dashboard/nativeAdSlot';

@@ -1,6 +1,6 @@
 import { useEffectEvent, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { DashboardPageConfig } from '../app/config/model';
+import type { DashboardPageConfig } from '../config/model';
 import { ConfigIcon, materialIcon } from '../framework/icons/ConfigIcon';
 import { usePageTheme } from '../framework/theme/PageThemeContext';
 import { adTextColor } from './NativeAdView';

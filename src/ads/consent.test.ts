@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config/model';
+import type { AppConfig } from '../config/model';
 import { resetLogsForTests } from '../framework/log';
 import { installPlatform, type OperatingSystem } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';

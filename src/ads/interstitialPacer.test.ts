@@ -1,10 +1,10 @@
-import type { AppConfig, PageConfig } from '../app/config/model';
+import type { PageConfig } from '../config/model';
 import { resetLogsForTests } from '../framework/log';
 import { NavigationService, resetNavigationServiceForTests } from '../framework/navigation/navigationService';
 import { installPlatform, type AdInfo } from '../platform';
 import type { FakeInterstitial } from '../platform/ads/fake';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { createUsageReporter, resetUsageReporterForTests } from '../services/usageReporter';
+import { resetUsageReporterForTests } from '../services/usageReporter';
 import { resetAdRegistriesForTests } from './registries';
 import {
   createInterstitialPacer,
@@ -339,26 +339,15 @@ describe('interstitial pacer: impressions', () => {
     expect(fake.console.printed).toEqual([line]);
   });
 
-  test('by default the process usage reporter sends the event and decides whether ads show', async () => {
-    const config = {
-      usageReporting: { baseUrl: 'https://builder.example.com/api', appUuid: 'uuid-1', appKey: 'k', enabled: true },
-    } as AppConfig;
-    fake.http.respond({ body: '{"isEnabled": false}' });
+  test('without a reporter handed over, ads show and nothing is sent', async () => {
     const { go, pacer } = setUp({ threshold: 0 });
-    createUsageReporter(config, pacer);
-    await settle();
     const ad = fillLoad('unit-a');
-    expect(await go()).toBe(true);
-    expect(shows(ad)).toBe(0);
-
-    fake.http.respond({ body: '{"isEnabled": true, "interstitialDelay": 0}' });
-    fake.lifecycle.emit('resumed');
-    await settle();
-    expect(pacer.minInterval).toBe(0);
     expect(await go()).toBe(false);
+    expect(shows(ad)).toBe(1);
     ad.impress();
     await settle();
-    expect(fake.http.requests.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
+    expect(fake.http.requests).toEqual([]);
+    expect(pacer.pendingProceed).toBeDefined();
   });
 });
 

@@ -1,30 +1,21 @@
-import type { PageConfig } from '../app/config/model';
+import type { PageConfig } from '../config/model';
 import { debugLog, printLog } from '../framework/log';
 import type { NavigationInterceptor } from '../framework/navigation/navigationService';
 import { randomBetween } from '../framework/random';
 import { platform, type LoadedInterstitial } from '../platform';
-import { usageReporter, type UsageReporter } from '../services/usageReporter';
 import { SdkStartingNetwork } from './adNetworks';
 
 const INTERSTITIAL_KIND = 'adMobInterstitial';
 const FIRST_SHOW_MIN = 2;
 const FIRST_SHOW_MAX = 5;
 
+/** What the pacer asks of the usage reporter; start-up hands it over, and without it ads show unreported. */
 export type InterstitialPacerDeps = {
   adsEnabled?: () => boolean;
   reportImpression?: () => Promise<void> | undefined;
   /** A whole number from min to max, both included. */
   random?: (min: number, max: number) => number;
 };
-
-/** The reporter is built after the pacer; until it exists there is nothing to ask or tell. */
-function currentReporter(): UsageReporter | undefined {
-  try {
-    return usageReporter();
-  } catch {
-    return undefined;
-  }
-}
 
 /** One AdMob interstitial unit: loads one ad at a time and shows it for its pacer. */
 export class InterstitialNetwork extends SdkStartingNetwork {
@@ -137,8 +128,7 @@ export class InterstitialPacer implements NavigationInterceptor {
 
   /** Tells the builder service about an impression; the reporter handles its own failures. */
   reportImpression(): void {
-    const report = this.deps.reportImpression ?? (() => currentReporter()?.reportInterstitialImpression());
-    void report();
+    void this.deps.reportImpression?.();
   }
 
   shouldIntercept(page: PageConfig, proceed: () => void): boolean {
@@ -180,8 +170,7 @@ export class InterstitialPacer implements NavigationInterceptor {
   }
 
   private adsEnabled(): boolean {
-    if (this.deps.adsEnabled) return this.deps.adsEnabled();
-    return currentReporter()?.adsEnabled ?? true;
+    return this.deps.adsEnabled?.() ?? true;
   }
 }
 

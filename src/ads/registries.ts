@@ -1,4 +1,4 @@
-import type { PageConfig } from '../app/config/model';
+import type { PageConfig } from '../config/model';
 import type { NavigationInterceptor } from '../framework/navigation/navigationService';
 import type { BannerNetwork, NativeAdUnit } from './adNetworks';
 

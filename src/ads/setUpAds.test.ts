@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config/model';
+import type { AppConfig } from '../config/model';
 import { loadConfig } from '../app/testing/renderApp';
 import { resetLogsForTests } from '../framework/log';
 import {

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config/model';
+import type { AppConfig } from '../config/model';
 import { navigationService } from '../framework/navigation/navigationService';
 import { platform } from '../platform';
 import { BannerNetwork, NativeAdUnit, type AdNetwork } from './adNetworks';

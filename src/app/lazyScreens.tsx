@@ -9,7 +9,7 @@ import { PageThemeProvider } from '../framework/theme/PageThemeContext';
 import type { ResolvedTheme } from '../framework/theme/types';
 import { findGalleryPage, type ViewerParams } from '../gallery/viewer/viewerRoute';
 import { loadOnce } from '../platform/loadOnce';
-import type { PhotoGalleryPageConfig } from './config/model';
+import type { PhotoGalleryPageConfig } from '../config/model';
 
 // The gallery, the viewer and its crop screen carry the picture libraries (image cache, animation,
 // zoom), so their code loads when one of them is first opened, not before the start page.

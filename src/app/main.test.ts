@@ -1,4 +1,5 @@
 import { debugLog, printLog, resetLogsForTests, silenceDebugLog } from '../framework/log';
+import { interstitialPacer } from '../ads/interstitialPacer';
 import { navigationService } from '../framework/navigation/navigationService';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -6,7 +7,7 @@ import { resetErrorReportingForTests, startErrorReporting } from '../services/er
 import { resetRatePromptForTests } from '../services/ratePrompt';
 import { resetUsageReporterForTests } from '../services/usageReporter';
 import { bootedElement } from './Boot';
-import type { AppConfig } from './config/model';
+import type { AppConfig } from '../config/model';
 import { mountRoot, runApp, startServices, startUp, type StartUpSteps } from './main';
 import { rootServices } from './services';
 import { renderAsync, screen } from '@testing-library/react-native';
@@ -163,6 +164,27 @@ describe('the first screen', () => {
 });
 
 describe('the ad part of the service start', () => {
+  test('the pacer asks the usage reporter whether ads show, and sends each impression through it', async () => {
+    const fake = freshApp();
+    const config = loadConfig();
+    fake.http.respond({ body: '{"isEnabled": false}' });
+    await startServices(config);
+    await settle();
+    const pacer = interstitialPacer();
+    pacer.countGateOn = false;
+    const page = config.pages.map((entry) => entry.page).find((candidate) => candidate.interstitialKinds.length > 0)!;
+    const ad = fake.ads.pendingInterstitialLoads()[0]!.fill();
+    expect(pacer.shouldIntercept(page, () => {})).toBe(false);
+
+    fake.http.respond({ body: '{"isEnabled": true, "interstitialDelay": 0}' });
+    fake.lifecycle.emit('resumed');
+    await settle();
+    expect(pacer.shouldIntercept(page, () => {})).toBe(true);
+    ad.impress();
+    await settle();
+    expect(fake.http.requests.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
+  });
+
   test('on Android API level 19 the reporter pings, no SDK starts, and only the analytics listener intercepts', async () => {
     const fake = freshApp();
     fake.deviceInfo.apiLevel = 19;

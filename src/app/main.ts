@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as ExpoSplashScreen from 'expo-splash-screen';
 import * as Font from 'expo-font';
 import { createElement, lazy, Suspense, type ReactElement } from 'react';
 import { images, rawConfig, rawSettings, thumbnails } from '../../.generated/appData';
@@ -12,15 +11,16 @@ import { installAssets } from '../framework/assets';
 import { navigationService } from '../framework/navigation/navigationService';
 import { printLog, silenceDebugLog } from '../framework/log';
 import { setAfterPageBuild, setBannerSlot } from '../framework/scaffold/plugins';
+import { platform } from '../platform';
 import { loadOnce } from '../platform/loadOnce';
 import { fontAssets } from '../framework/theme/fonts';
 import { analyticsNavigationListener } from '../services/analyticsListener';
 import { firstScreenShown, reportError, startErrorReporting } from '../services/errorReporting';
 import { ratePrompt } from '../services/ratePrompt';
-import { createUsageReporter, handOverAnalyticsUserId } from '../services/usageReporter';
+import { createUsageReporter, handOverAnalyticsUserId, type UsageReporter } from '../services/usageReporter';
 import { Boot, mountIntoBoot } from './Boot';
-import { formatProblem, loadAppConfig } from './config/loader';
-import type { AppConfig } from './config/model';
+import { formatProblem, loadAppConfig } from '../config/loader';
+import type { AppConfig } from '../config/model';
 import { ConfigErrorView } from './ConfigErrorView';
 import type * as RootAppModule from './RootApp';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -34,7 +34,7 @@ export function main(): void {
   // the fonts step and the mount wait for these same loads.
   void loadFonts();
   loadRootCode().catch(() => {}); // a failure shows when the root is mounted
-  ExpoSplashScreen.preventAutoHideAsync().catch((error: unknown) => printLog('start-up: launch screen: ' + String(error)));
+  platform().launchScreen.keep().catch((error: unknown) => printLog('start-up: launch screen: ' + String(error)));
   installAssets({ images, thumbnails });
   startUp();
 }
@@ -112,8 +112,13 @@ export async function runApp(
 export async function startServices(config: AppConfig): Promise<void> {
   await loadFonts();
   // The pacer comes first: the reporter writes the remote interval into it.
-  const pacer = createInterstitialPacer();
-  const reporter = createUsageReporter(config, pacer);
+  // The reporter is built after the pacer; until it exists ads show and nothing is reported.
+  let reporter: UsageReporter | undefined;
+  const pacer = createInterstitialPacer({
+    adsEnabled: () => reporter?.adsEnabled ?? true,
+    reportImpression: () => reporter?.reportInterstitialImpression(),
+  });
+  reporter = createUsageReporter(config, pacer);
   rootServices.splashDelays = reporter.splashDelays;
   // After the reporter, which must exist whatever happens to the ads.
   await setUpAds(config);
@@ -174,6 +179,5 @@ function withoutSplash(config: AppConfig): AppConfig {
 }
 
 async function hideLaunchScreen(): Promise<void> {
-  if (typeof document !== 'undefined') document.getElementById('launch-view')?.remove();
-  await ExpoSplashScreen.hideAsync().catch((error: unknown) => printLog('start-up: launch screen: ' + String(error)));
+  await platform().launchScreen.hide().catch((error: unknown) => printLog('start-up: launch screen: ' + String(error)));
 }

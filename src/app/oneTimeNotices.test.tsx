@@ -4,7 +4,7 @@ import { OverlayHost } from '../framework/overlay/OverlayHost';
 import { overlay } from '../framework/overlay/overlay';
 import type { Preferences } from '../platform';
 import type { FakePlatform, FakePreferences } from '../platform/fakes';
-import type { AppConfig } from './config/model';
+import type { AppConfig } from '../config/model';
 import { LAUNCH_NOTICE_SHOWN_KEY, LICENSE_ACCEPTED_KEY, runUserAgreementCheck } from './oneTimeNotices';
 import { freshApp, loadConfig, type RawJson } from './testing/renderApp';
 

@@ -2,7 +2,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { debugLog } from '../framework/log';
 import { overlay } from '../framework/overlay/overlay';
 import type { Preferences } from '../platform';
-import type { AppConfig, OneTimeNoticeConfig } from './config/model';
+import type { AppConfig, OneTimeNoticeConfig } from '../config/model';
 
 export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';

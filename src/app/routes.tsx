@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { AboutPage } from '../dashboard/AboutPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { useAppConfig } from '../framework/appConfigContext';
-import type { AppConfig, PageConfig, PageEntry } from './config/model';
+import type { AppConfig, PageConfig, PageEntry } from '../config/model';
 import { LazyGalleryPage } from './lazyScreens';
 
 export { SPLASH_ROUTE } from './splashRoute';

@@ -1,11 +1,5 @@
-import type { AppConfig } from './config/model';
-
-/** Splash durations that the builder service's answers bring, delivered once the splash listens. */
-export interface SplashDelaySource {
-  listen(listener: (durationMs: number) => void): () => void;
-  /** No further durations are wanted once the splash has gone. */
-  close(): void;
-}
+import type { AppConfig } from '../config/model';
+import type { SplashDelaySource } from '../framework/splashDelaySource';
 
 /**
  * The app-wide services that the root and the splash call into. Start-up fills them in as the

@@ -1,2 +1,1 @@
-/** The splash's own screen beside the pages; small, so the configuration loader can check against it. */
-export const SPLASH_ROUTE = '/splash';
+export { SPLASH_ROUTE } from '../config/rootRoutes';

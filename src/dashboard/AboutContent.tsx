@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { AboutPageConfig } from '../app/config/model';
+import type { AboutPageConfig } from '../config/model';
 import { useAppConfig } from '../framework/appConfigContext';
 import { argbToCss } from '../framework/theme/color';
 import { usePageTheme } from '../framework/theme/PageThemeContext';

@@ -1,4 +1,4 @@
-import type { AboutPageConfig } from '../app/config/model';
+import type { AboutPageConfig } from '../config/model';
 import { AppBarScaffold } from '../framework/scaffold/AppBarScaffold';
 import { AboutContent } from './AboutContent';
 

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import type { DashboardCard } from '../app/config/model';
+import type { DashboardCard } from '../config/model';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakes';
 import { DashboardGrid } from './DashboardGrid';

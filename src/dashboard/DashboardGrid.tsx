@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import type { DashboardCard } from '../app/config/model';
+import type { DashboardCard } from '../config/model';
 import { CardRemovalContext, type CardRemoval } from './cardRemoval';
 import { CardView, tileOf } from './cards/CardView';
 import { gridHeight, placeTiles } from './staggeredGrid';

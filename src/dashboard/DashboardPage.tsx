@@ -1,4 +1,4 @@
-import type { DashboardPageConfig } from '../app/config/model';
+import type { DashboardPageConfig } from '../config/model';
 import { useAppConfig } from '../framework/appConfigContext';
 import { DashboardScaffold } from '../framework/scaffold/DashboardScaffold';
 import { DashboardGrid } from './DashboardGrid';

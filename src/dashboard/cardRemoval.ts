@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { DashboardCard } from '../app/config/model';
+import type { DashboardCard } from '../config/model';
 
 /** How a card asks the nearest enclosing grid to drop it. */
 export interface CardRemoval {

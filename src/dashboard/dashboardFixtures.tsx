@@ -18,7 +18,7 @@ import {
   type PageEntry,
   type TextScaleConfig,
   type ThemeConfig,
-} from '../app/config/model';
+} from '../config/model';
 import { AppConfigProvider } from '../framework/appConfigContext';
 import { OverlayHost } from '../framework/overlay/OverlayHost';
 import { resolveTheme } from '../framework/theme/buildTheme';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DashboardPageConfig } from '../app/config/model';
+import type { DashboardPageConfig } from '../config/model';
 
 /**
  * Builds the native ad shown in a dashboard's ad card, or null when the dashboard has no native

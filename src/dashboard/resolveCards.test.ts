@@ -1,4 +1,4 @@
-import type { AppConfig, PageEntry } from '../app/config/model';
+import type { AppConfig, PageEntry } from '../config/model';
 import { adCard, appConfig, dashboardPage, entry, linkCard } from './dashboardFixtures';
 import { resolveCards } from './resolveCards';
 

@@ -1,4 +1,4 @@
-import type { AppConfig, DashboardCard, DashboardPageConfig } from '../app/config/model';
+import type { AppConfig, DashboardCard, DashboardPageConfig } from '../config/model';
 
 // Configuration records are frozen, so the resolved list is kept beside them, for the life of the record.
 const resolved = new WeakMap<DashboardPageConfig, readonly DashboardCard[]>();

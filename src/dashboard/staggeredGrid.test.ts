@@ -1,4 +1,4 @@
-import type { CardTile } from '../app/config/model';
+import type { CardTile } from '../config/model';
 import { gridHeight, placeTiles } from './staggeredGrid';
 
 const tile = (crossAxisCells: number, mainAxisCells: number): CardTile => ({ crossAxisCells, mainAxisCells });

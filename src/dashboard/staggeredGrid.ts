@@ -1,4 +1,4 @@
-import type { CardTile } from '../app/config/model';
+import type { CardTile } from '../config/model';
 
 export interface TileFrame {
   readonly x: number;

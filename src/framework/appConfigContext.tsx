@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppConfig } from '../app/config/model';
+import type { AppConfig } from '../config/model';
 
 const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import type { GalleryItem, PhotoGalleryPageConfig } from '../app/config/model';
+import type { GalleryItem, PhotoGalleryPageConfig } from '../config/model';
 import { debugLog } from '../framework/log';
 import { overlay } from '../framework/overlay/overlay';
 import { useHolderReaction, useHolderState } from '../framework/state/hooks';

@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { GalleryItem, PhotoGalleryPageConfig } from '../app/config/model';
+import type { GalleryItem, PhotoGalleryPageConfig } from '../config/model';
 import { developerLog } from '../framework/log';
 import { TOOLBAR_HEIGHT } from '../framework/scaffold/AppBarParts';
 import { argbToCss } from '../framework/theme/color';

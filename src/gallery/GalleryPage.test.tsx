@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import type { GalleryItem, PhotoGalleryPageConfig } from '../app/config/model';
+import type { GalleryItem, PhotoGalleryPageConfig } from '../config/model';
 import { freshApp, loadConfig, openAlone, rawPage, recordNavigations, ROUTES } from '../app/testing/renderApp';
 import { installAssets } from '../framework/assets';
 import { resetLogsForTests } from '../framework/log';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { GalleryItems, PhotoGalleryPageConfig } from '../app/config/model';
+import type { GalleryItems, PhotoGalleryPageConfig } from '../config/model';
 import { useAppConfig } from '../framework/appConfigContext';
 import { AppBarScaffold } from '../framework/scaffold/AppBarScaffold';
 import { GalleryContent } from './GalleryContent';

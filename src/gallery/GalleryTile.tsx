@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { GalleryItem, PhotoGalleryPageConfig } from '../app/config/model';
+import type { GalleryItem, PhotoGalleryPageConfig } from '../config/model';
 import { thumbnailSource } from '../framework/assets';
 import { ConfigIcon, materialIcon } from '../framework/icons/ConfigIcon';
 import { argbToCss, withOpacity } from '../framework/theme/color';

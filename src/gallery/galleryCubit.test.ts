@@ -1,4 +1,4 @@
-import type { GalleryItem } from '../app/config/model';
+import type { GalleryItem } from '../config/model';
 import { loadConfig, ROUTES } from '../app/testing/renderApp';
 import { resetLogsForTests } from '../framework/log';
 import { installPlatform, NetworkError, TimeoutError } from '../platform';

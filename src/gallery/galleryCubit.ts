@@ -1,4 +1,4 @@
-import type { GalleryItem } from '../app/config/model';
+import type { GalleryItem } from '../config/model';
 import { debugLog } from '../framework/log';
 import { StateHolder } from '../framework/state/stateHolder';
 import { isNetworkFailure, platform, type Connectivity } from '../platform';

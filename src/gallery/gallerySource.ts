@@ -1,4 +1,4 @@
-import type { GalleryItem, GalleryItems } from '../app/config/model';
+import type { GalleryItem, GalleryItems } from '../config/model';
 
 /** Where a gallery's pictures come from. */
 export interface GalleryItemSource {

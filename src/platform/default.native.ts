@@ -12,6 +12,7 @@ import { files } from './files/index.native';
 import { globalErrors } from './globalErrors/index.native';
 import { http } from './http';
 import { imageCropper } from './imageCrop/index.native';
+import { launchScreen } from './launchScreen/index.native';
 import { lifecycle } from './lifecycle';
 import { preferences } from './preferences/index.native';
 import { share } from './share/index.native';
@@ -27,6 +28,7 @@ export function createDefaultPlatform(): Platform {
     os: RNPlatform.OS === 'ios' ? 'ios' : 'android',
     preferences,
     systemBars,
+    launchScreen,
     urlLauncher,
     lifecycle,
     clock,

@@ -11,6 +11,7 @@ import { files } from './files/index.web';
 import { globalErrors } from './globalErrors/index.web';
 import { http } from './http';
 import { imageCropper } from './imageCrop/index.web';
+import { launchScreen } from './launchScreen/index.web';
 import { lifecycle } from './lifecycle';
 import { preferences } from './preferences/index.web';
 import { share } from './share/index.web';
@@ -26,6 +27,7 @@ export function createDefaultPlatform(): Platform {
     os: 'web',
     preferences,
     systemBars,
+    launchScreen,
     urlLauncher,
     lifecycle,
     clock,

@@ -27,6 +27,7 @@ export type { Files } from './files/types';
 export type { GlobalErrors, UncaughtErrorHandler } from './globalErrors/types';
 export type { HttpClient, HttpResponse } from './http/types';
 export type { CropRect, ImageCropper, PreviewSource } from './imageCrop/types';
+export type { LaunchScreen } from './launchScreen/types';
 export type { Lifecycle, LifecycleState } from './lifecycle/types';
 export type { Preferences } from './preferences/types';
 export type { ShareFileRequest, ShareSheet } from './share/types';

@@ -11,6 +11,7 @@ import type { Files } from './files/types';
 import type { GlobalErrors } from './globalErrors/types';
 import type { HttpClient } from './http/types';
 import type { ImageCropper } from './imageCrop/types';
+import type { LaunchScreen } from './launchScreen/types';
 import type { Lifecycle } from './lifecycle/types';
 import type { Preferences } from './preferences/types';
 import type { ShareSheet } from './share/types';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly os: OperatingSystem;
   readonly preferences: Preferences;
   readonly systemBars: SystemBars;
+  readonly launchScreen: LaunchScreen;
   readonly urlLauncher: UrlLauncher;
   readonly lifecycle: Lifecycle;
   readonly clock: Clock;

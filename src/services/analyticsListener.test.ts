@@ -1,4 +1,4 @@
-import type { PageConfig } from '../app/config/model';
+import type { PageConfig } from '../config/model';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { ANALYTICS_ENABLED_KEY, AnalyticsNavigationListener } from './analyticsListener';

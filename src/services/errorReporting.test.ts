@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config/model';
+import type { AppConfig } from '../config/model';
 import { installPlatform, type CrashEvent } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { beforeSend, releaseName, reportError, resetErrorReportingForTests, startErrorReporting } from './errorReporting';

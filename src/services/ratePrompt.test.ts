@@ -1,4 +1,4 @@
-import type { RatePromptConfig } from '../app/config/model';
+import type { RatePromptConfig } from '../config/model';
 import { installPlatform, type OperatingSystem, type Platform, type Preferences } from '../platform';
 import { createFakeClock } from '../platform/clock/fake';
 import { createFakeConsole } from '../platform/console/fake';

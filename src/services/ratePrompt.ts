@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { AppConfig, RatePromptConfig } from '../app/config/model';
+import type { AppConfig, RatePromptConfig } from '../config/model';
 import { printLog } from '../framework/log';
 import { overlay, type Overlay } from '../framework/overlay/overlay';
 import { platform, type Clock, type OperatingSystem, type Preferences, type StoreReview } from '../platform';

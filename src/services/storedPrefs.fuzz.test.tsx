@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { PaperProvider } from 'react-native-paper';
-import type { AppConfig, RatePromptConfig } from '../app/config/model';
+import type { AppConfig, RatePromptConfig } from '../config/model';
 import { LAUNCH_NOTICE_SHOWN_KEY, LICENSE_ACCEPTED_KEY, runUserAgreementCheck } from '../app/oneTimeNotices';
 import { freshApp, loadConfig, type RawJson } from '../app/testing/renderApp';
 import { OverlayHost } from '../framework/overlay/OverlayHost';

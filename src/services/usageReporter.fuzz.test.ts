@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import type { UsageReportingConfig } from '../app/config/model';
+import type { UsageReportingConfig } from '../config/model';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { FakeHttpReply } from '../platform/http/fake';

@@ -1,5 +1,5 @@
 import { createHmac } from 'crypto';
-import type { AppConfig, UsageReportingConfig } from '../app/config/model';
+import type { AppConfig, UsageReportingConfig } from '../config/model';
 import { installPlatform, type HttpResponse } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { FakeHttpReply } from '../platform/http/fake';

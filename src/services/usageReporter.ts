@@ -1,5 +1,5 @@
-import type { AppConfig, UsageReportingConfig } from '../app/config/model';
-import type { SplashDelaySource } from '../app/services';
+import type { AppConfig, UsageReportingConfig } from '../config/model';
+import type { SplashDelaySource } from '../framework/splashDelaySource';
 import { randomBetween } from '../framework/random';
 import { printLog } from '../framework/log';
 import { BufferedStream } from '../framework/state/bufferedStream';

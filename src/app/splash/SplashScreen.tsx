@@ -7,7 +7,7 @@ import { BackgroundImage } from '../../framework/BackgroundImage';
 import { navigationService } from '../../framework/navigation/navigationService';
 import { argbToCss } from '../../framework/theme/color';
 import { platform } from '../../platform';
-import type { PageConfig, SplashConfig } from '../config/model';
+import type { PageConfig, SplashConfig } from '../../config/model';
 import { rootServices } from '../services';
 import { randomBetween } from '../../framework/random';
 import { SplashEndSchedule } from './splashSchedule';

@@ -1,4 +1,4 @@
-import type { SplashConfig } from '../config/model';
+import type { SplashConfig } from '../../config/model';
 
 type Picture = Pick<SplashConfig, 'imageWidth' | 'imageHeight' | 'spinnerX' | 'spinnerY'>;
 

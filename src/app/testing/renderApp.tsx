@@ -12,10 +12,11 @@ import { resetOverlayForTests } from '../../framework/overlay/overlay';
 import { resetScaffoldPluginsForTests } from '../../framework/scaffold/plugins';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { formatProblem, loadAppConfig } from '../config/loader';
-import type { AppConfig, PageConfig } from '../config/model';
+import { formatProblem, loadAppConfig } from '../../config/loader';
+import type { AppConfig, PageConfig } from '../../config/model';
 import { RootApp } from '../RootApp';
-import { rootServices, type SplashDelaySource } from '../services';
+import type { SplashDelaySource } from '../../framework/splashDelaySource';
+import { rootServices } from '../services';
 
 /** The raw JSON of the configuration files, edited freely before loading. */
 export type RawJson = any;

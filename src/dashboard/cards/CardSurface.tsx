@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Argb, CardShape, Insets } from '../../app/config/model';
+import type { Argb, CardShape, Insets } from '../../config/model';
 import { argbToCss } from '../../framework/theme/color';
 
 export interface CardSurfaceProps {

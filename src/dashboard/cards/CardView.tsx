@@ -1,4 +1,4 @@
-import type { CardTile, DashboardCard } from '../../app/config/model';
+import type { CardTile, DashboardCard } from '../../config/model';
 import { DashboardButtonCard } from './DashboardButtonCard';
 import { GalleryCard } from './GalleryCard';
 import { LinkCard } from './LinkCard';

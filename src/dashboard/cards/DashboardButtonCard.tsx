@@ -1,4 +1,4 @@
-import type { DashboardButtonCard as DashboardButtonConfig } from '../../app/config/model';
+import type { DashboardButtonCard as DashboardButtonConfig } from '../../config/model';
 import { navigationService } from '../../framework/navigation/navigationService';
 import { usePageContext } from '../../framework/navigation/usePageContext';
 import { LookCard } from './LookCard';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { GalleryCardConfig } from '../../app/config/model';
+import type { GalleryCardConfig } from '../../config/model';
 import { usePageTheme } from '../../framework/theme/PageThemeContext';
 import { cardTextStyle } from './cardText';
 import { DashboardButtonCard } from './DashboardButtonCard';

@@ -1,4 +1,4 @@
-import type { LinkCardConfig } from '../../app/config/model';
+import type { LinkCardConfig } from '../../config/model';
 import { useAppConfig } from '../../framework/appConfigContext';
 import { LINK_CARD_NOTICE, openLink } from '../linkLauncher';
 import { LookCard } from './LookCard';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackgroundImage } from '../../framework/BackgroundImage';
-import type { CardLook } from '../../app/config/model';
+import type { CardLook } from '../../config/model';
 import { assetSource } from '../../framework/assets';
 import { argbToCss } from '../../framework/theme/color';
 import { usePageTheme } from '../../framework/theme/PageThemeContext';

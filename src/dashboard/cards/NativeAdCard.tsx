@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { NativeAdCardConfig } from '../../app/config/model';
+import type { NativeAdCardConfig } from '../../config/model';
 import { useCardRemoval } from '../cardRemoval';
 import { createNativeAdHost } from '../nativeAdSlot';
 import { CardSurface } from './CardSurface';

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import type { TextStyleConfig } from '../../app/config/model';
+import type { TextStyleConfig } from '../../config/model';
 import { toTextStyle } from '../../framework/theme/fonts';
 import type { ResolvedTheme } from '../../framework/theme/types';
 

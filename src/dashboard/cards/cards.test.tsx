@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { PageConfig } from '../../app/config/model';
+import type { PageConfig } from '../../config/model';
 import { navigationService, resetNavigationServiceForTests } from '../../framework/navigation/navigationService';
 import { resetOverlayForTests } from '../../framework/overlay/overlay';
 import { installPlatform } from '../../platform';

@@ -4,8 +4,8 @@ import { renderAsync, screen, within } from '@testing-library/react-native';
 import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { findPageEntry } from '../../app/config/lookup';
-import type { AppConfig } from '../../app/config/model';
+import { findPageEntry } from '../../config/lookup';
+import type { AppConfig } from '../../config/model';
 import {
   advance,
   freshApp,

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { DrawerConfig, DrawerEntry, PageConfig } from '../../app/config/model';
+import type { DrawerConfig, DrawerEntry, PageConfig } from '../../config/model';
 import { assetSource } from '../assets';
 import { BackgroundImage } from '../BackgroundImage';
 import { ConfigIcon, materialIcon } from '../icons/ConfigIcon';

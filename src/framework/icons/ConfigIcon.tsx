@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import faGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
-import type { IconRef } from '../../app/config/model';
+import type { IconRef } from '../../config/model';
 
 // The configuration's material code points come from a newer icon font than the bundled one, whose
 // code points differ, so they are matched by meaning.

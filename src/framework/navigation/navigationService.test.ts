@@ -1,4 +1,4 @@
-import type { PageConfig } from '../../app/config/model';
+import type { PageConfig } from '../../config/model';
 import { NavigationService, type NavigationInterceptor } from './navigationService';
 
 const page = { route: '/dashboard_1626488867_0f248d3f9a' } as PageConfig;

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../../app/config/model';
+import type { PageConfig } from '../../config/model';
 
 export interface NavigationInterceptor {
   /** True: the interceptor takes the page change over and calls `proceed` itself later. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PageConfig } from '../../app/config/model';
+import type { PageConfig } from '../../config/model';
 import { PageAppBar } from './PageAppBar';
 import { PageFrame } from './PageFrame';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { DashboardPageConfig } from '../../app/config/model';
+import type { DashboardPageConfig } from '../../config/model';
 import { PageFrame } from './PageFrame';
 
 /** Dashboards have no app bar: the card grid takes the whole body. */

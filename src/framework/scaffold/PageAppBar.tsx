@@ -3,7 +3,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
-import type { PageAction, PageConfig } from '../../app/config/model';
+import type { PageAction, PageConfig } from '../../config/model';
 import { ConfigIcon } from '../icons/ConfigIcon';
 import { useDrawerControl } from '../navigation/usePageContext';
 import { argbToCss } from '../theme/color';

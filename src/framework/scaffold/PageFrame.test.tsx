@@ -10,7 +10,7 @@ import {
   ROUTES,
   tap,
 } from '../../app/testing/renderApp';
-import type { PageConfig } from '../../app/config/model';
+import type { PageConfig } from '../../config/model';
 import type { FakePlatform } from '../../platform/fakes';
 import { installAssets } from '../assets';
 import { setAfterPageBuild, setBannerSlot } from './plugins';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import type { PageConfig } from '../../app/config/model';
+import type { PageConfig } from '../../config/model';
 import { useAppConfig } from '../appConfigContext';
 import { assetSource } from '../assets';
 import { BackgroundImage } from '../BackgroundImage';

@@ -1,4 +1,4 @@
-import type { IconRef, PageAction } from '../../app/config/model';
+import type { IconRef, PageAction } from '../../config/model';
 import { materialIcon } from '../icons/ConfigIcon';
 
 export interface ActionForms {

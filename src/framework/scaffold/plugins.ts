@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageConfig } from '../../app/config/model';
+import type { PageConfig } from '../../config/model';
 
 // Services above the framework (ads, rate prompt) plug in here at start-up, so no import runs upward.
 

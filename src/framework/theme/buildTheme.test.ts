@@ -7,7 +7,7 @@ import {
   type TextRole,
   type TextScaleConfig,
   type ThemeConfig,
-} from '../../app/config/model';
+} from '../../config/model';
 import {
   appTheme,
   buildAppTheme,

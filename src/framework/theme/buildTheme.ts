@@ -10,7 +10,7 @@ import {
   type TextRole,
   type TextScaleConfig,
   type ThemeConfig,
-} from '../../app/config/model';
+} from '../../config/model';
 import { alphaOf, argbToCss, withOpacity } from './color';
 import { toTextStyle } from './fonts';
 import type { AppBarTheme, DrawerTheme, ResolvedTheme, TextScale } from './types';

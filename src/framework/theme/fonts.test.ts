@@ -1,4 +1,4 @@
-import type { TextStyleConfig } from '../../app/config/model';
+import type { TextStyleConfig } from '../../config/model';
 import { fontAssets, fontByFamily, fontFaceFor, fontFamilyNames, nearestWeight, toTextStyle } from './fonts';
 
 describe('fontByFamily', () => {

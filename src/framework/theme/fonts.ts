@@ -1,7 +1,7 @@
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import type { TextStyle } from 'react-native';
-import type { Argb, TextStyleConfig } from '../../app/config/model';
+import type { Argb, TextStyleConfig } from '../../config/model';
 import { argbToCss } from './color';
 
 /** One bundled font file: a family at one weight and slant, registered under `name`. */

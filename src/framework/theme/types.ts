@@ -7,7 +7,7 @@ import type {
   OutlineStyleConfig,
   TextRole,
   ThemeConfig,
-} from '../../app/config/model';
+} from '../../config/model';
 
 /** A text scale turned into React Native styles (font family resolved, colour as CSS). */
 export type TextScale = { readonly [R in TextRole]?: TextStyle };

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '../../app/config/model';
+import type { GalleryItem } from '../../config/model';
 import { resetLogsForTests } from '../../framework/log';
 import { Overlay } from '../../framework/overlay/overlay';
 import { installPlatform } from '../../platform';

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '../../app/config/model';
+import type { GalleryItem } from '../../config/model';
 import { debugLog } from '../../framework/log';
 import { overlay, type Overlay } from '../../framework/overlay/overlay';
 import { platform, type AssetBundle, type ShareSheet } from '../../platform';

@@ -6,7 +6,7 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppConfig, GalleryItem, PageConfig, PhotoGalleryPageConfig } from '../../app/config/model';
+import type { AppConfig, GalleryItem, PageConfig, PhotoGalleryPageConfig } from '../../config/model';
 import { freshApp, loadConfig, rawPage, recordNavigations, ROUTES, type RawJson } from '../../app/testing/renderApp';
 import { AppConfigProvider } from '../../framework/appConfigContext';
 import { installAssets } from '../../framework/assets';

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import type { PhotoGalleryPageConfig } from '../../app/config/model';
+import type { PhotoGalleryPageConfig } from '../../config/model';
 import { useAppConfig } from '../../framework/appConfigContext';
 import { printLog } from '../../framework/log';
 import { renderBannerSlot } from '../../framework/scaffold/plugins';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB, Surface, TouchableRipple } from 'react-native-paper';
-import type { IconRef } from '../../app/config/model';
+import type { IconRef } from '../../config/model';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
 import { argbToCss } from '../../framework/theme/color';
 import { usePageTheme } from '../../framework/theme/PageThemeContext';

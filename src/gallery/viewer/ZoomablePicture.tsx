@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useSharedValue } from 'react-native-reanimated';
 import { fitContainer, ResumableZoom, type CommonZoomState, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 import { scheduleOnRN } from 'react-native-worklets';
-import type { GalleryItem } from '../../app/config/model';
+import type { GalleryItem } from '../../config/model';
 import { assetSource, thumbnailSource } from '../../framework/assets';
 import { Gesture, GestureDetector } from '../../framework/gestures';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';

@@ -1,5 +1,5 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
-import type { PhotoGalleryPageConfig } from '../../app/config/model';
+import type { PhotoGalleryPageConfig } from '../../config/model';
 import { printLog } from '../../framework/log';
 import { navigationService } from '../../framework/navigation/navigationService';
 import { VIEWER_ROUTE, viewerParams } from './viewerRoute';

@@ -1,7 +1,6 @@
-import type { AppConfig, PhotoGalleryPageConfig } from '../../app/config/model';
+import type { AppConfig, PhotoGalleryPageConfig } from '../../config/model';
 
-/** Screen name of the picture viewer in the root stack; configured routes never take it. */
-export const VIEWER_ROUTE = '/picture-viewer';
+export { VIEWER_ROUTE } from '../../config/rootRoutes';
 
 /** Web address of the viewer, so a reload or the browser's back button lands on the same picture. */
 export const VIEWER_PATH = 'picture-viewer/:gallery/:position';

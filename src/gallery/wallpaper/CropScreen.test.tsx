@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text, View } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { loadConfig, ROUTES } from '../../app/testing/renderApp';
-import type { PhotoGalleryPageConfig } from '../../app/config/model';
+import type { PhotoGalleryPageConfig } from '../../config/model';
 import { AppConfigProvider } from '../../framework/appConfigContext';
 import { resetLogsForTests } from '../../framework/log';
 import { overlay, resetOverlayForTests } from '../../framework/overlay/overlay';

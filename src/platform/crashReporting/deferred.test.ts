@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/config/model';
+import type { AppConfig } from '../../config/model';
 import { startErrorReporting, resetErrorReportingForTests } from '../../services/errorReporting';
 import { createFakeGlobalErrors } from '../globalErrors/fake';
 import { createDeferredCrashReporting, MAX_PENDING_CAPTURES } from './deferred';

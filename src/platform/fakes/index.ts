@@ -11,6 +11,7 @@ import { createFakeFiles, type FakeFiles } from '../files/fake';
 import { createFakeGlobalErrors, type FakeGlobalErrors } from '../globalErrors/fake';
 import { createFakeHttp, type FakeHttp } from '../http/fake';
 import { createFakeImageCropper, type FakeImageCropper } from '../imageCrop/fake';
+import { createFakeLaunchScreen, type FakeLaunchScreen } from '../launchScreen/fake';
 import { createFakeLifecycle, type FakeLifecycle } from '../lifecycle/fake';
 import { createFakePreferences, type FakePreferences } from '../preferences/fake';
 import { createFakeShareSheet, type FakeShareSheet } from '../share/fake';
@@ -24,6 +25,7 @@ import { createFakeWallpaper, type FakeWallpaper } from '../wallpaper/fake';
 export type FakePlatform = Platform & {
   readonly preferences: FakePreferences;
   readonly systemBars: FakeSystemBars;
+  readonly launchScreen: FakeLaunchScreen;
   readonly urlLauncher: FakeUrlLauncher;
   readonly lifecycle: FakeLifecycle;
   readonly clock: FakeClock;
@@ -51,6 +53,7 @@ export function createFakePlatform(options: { os?: OperatingSystem } = {}): Fake
     os: options.os ?? 'android',
     preferences: createFakePreferences(),
     systemBars: createFakeSystemBars(),
+    launchScreen: createFakeLaunchScreen(),
     urlLauncher: createFakeUrlLauncher(),
     lifecycle: createFakeLifecycle(),
     clock,

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { freshApp, renderApp, renderPastSplash, shippedRawConfig, shippedRawSettings, type RawJson } from '../testing/renderApp';
+import { freshApp, renderApp, renderPastSplash, shippedRawConfig, shippedRawSettings, type RawJson } from '../app/testing/renderApp';
 import { loadAppConfig, type ConfigProblem } from './loader';
 
 type Segment = string | number;

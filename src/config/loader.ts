@@ -3,8 +3,7 @@
 // references to the one shared record. Reports every problem it finds and never throws.
 import { z } from 'zod';
 
-import { VIEWER_ROUTE } from '../../gallery/viewer/viewerRoute';
-import { SPLASH_ROUTE } from '../splashRoute';
+import { SPLASH_ROUTE, VIEWER_ROUTE } from './rootRoutes';
 import type {
   AboutPageConfig,
   AppConfig,
