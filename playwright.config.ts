@@ -18,7 +18,7 @@ function chromiumPath(): string {
 // The suite runs against the built dist/ (see e2e/global-setup.ts) in the system's Chromium.
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: Math.max(1, Math.min(4, os.cpus().length)),
   retries: 0,

@@ -186,7 +186,7 @@ class Session {
         }`,
         'last actions:',
         ...this.recent.map((line) => `  ${line}`),
-        `replay: SESSION_SEED=${seed} npx playwright test e2e/session.spec.ts`,
+        `replay: SESSION_SEED=${seed} npx playwright test e2e/session.e2e.ts`,
       ].join('\n'),
     );
   }
