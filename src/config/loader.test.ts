@@ -313,6 +313,11 @@ const BAD_CONFIGURATIONS: [string, Mutation, string[]][] = [
   ['an unknown setting', (_c, s) => (s.theme = 'dark'), ['settings.theme: unknown field']],
   ['a missing setting', (_c, s) => delete s.probeHost, ['settings.probeHost: missing field']],
   ['a malformed application id', (_c, s) => (s.appId = 'wallpapers'), ['settings.appId: must be an application id such as "com.example.app"']],
+  [
+    'an upload organisation that is no slug',
+    (_c, s) => (s.errorReporting.organization = 'Acme Inc'),
+    ['settings.errorReporting.organization: must be lower-case letters, digits, "-" and "_", or empty'],
+  ],
   ...(
     [
       ['over plain http to a public host', 'http://3f1e2d4c5b6a79880a1b2c3d4e5f6a7b@o450000.ingest.example.com/5800001'],
