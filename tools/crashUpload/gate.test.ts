@@ -6,9 +6,11 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '../..');
 const GATE = path.join(ROOT, 'tools/crashUpload/gate.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { missingForUpload } = require('./gate') as { missingForUpload: (file: string, env: NodeJS.ProcessEnv) => string[] };
+const { missingForUpload } = require('./gate') as { missingForUpload: (file: string, env: Env) => string[] };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { xcodeGate } = require('./plugin') as { xcodeGate: (quiet: boolean) => string };
+
+type Env = Record<string, string | undefined>;
 
 const TOKEN = 'auth token (SENTRY_AUTH_TOKEN)';
 let project: string;
@@ -31,7 +33,7 @@ const NONE = [
 ].join('\n');
 
 describe('what an upload lacks', () => {
-  test.each<[string, string | undefined, NodeJS.ProcessEnv, string[]]>([
+  test.each<[string, string | undefined, Env, string[]]>([
     ['settings and a token: nothing', FULL, { SENTRY_AUTH_TOKEN: 'sntrys_x' }, []],
     ['settings without a token', FULL, {}, [TOKEN]],
     ['an empty token counts as none', FULL, { SENTRY_AUTH_TOKEN: '  ' }, [TOKEN]],
@@ -52,7 +54,7 @@ describe('what an upload lacks', () => {
 });
 
 /** Runs a build phase's gate lines in a shell, as Xcode would, and reports what the SDK's step would see. */
-function runXcodeGate(quiet: boolean, env: NodeJS.ProcessEnv) {
+function runXcodeGate(quiet: boolean, env: Env) {
   const script = `${xcodeGate(quiet)}echo "disabled=\${SENTRY_DISABLE_AUTO_UPLOAD:-no}"\n`;
   // The phase finds the gate from the Xcode project's folder, one level below the project root.
   fs.mkdirSync(path.join(project, 'tools', 'crashUpload'), { recursive: true });
@@ -80,7 +82,7 @@ describe('the Xcode build phases', () => {
 
 test('the command line: exit 1 and one line when something is missing, exit 0 and silence when not', () => {
   fs.writeFileSync(properties, FULL);
-  const run = (env: NodeJS.ProcessEnv) => spawnSync(process.execPath, [GATE, properties], { encoding: 'utf8', env: { PATH: process.env.PATH, ...env } });
+  const run = (env: Env) => spawnSync(process.execPath, [GATE, properties], { encoding: 'utf8', env: { PATH: process.env.PATH, ...env } });
   const skipped = run({});
   expect([skipped.status, skipped.stdout]).toEqual([1, 'crash reports: source maps and debug symbols not uploaded, no auth token (SENTRY_AUTH_TOKEN)\n']);
   const uploading = run({ SENTRY_AUTH_TOKEN: 't' });
