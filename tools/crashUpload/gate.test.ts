@@ -12,6 +12,9 @@ const { xcodeGate } = require('./plugin') as { xcodeGate: (quiet: boolean) => st
 
 type Env = Record<string, string | undefined>;
 
+/** Only what is given, plus PATH: the test's own environment must not lend a token. */
+const childEnv = (env: Env) => ({ PATH: process.env.PATH, ...env }) as NodeJS.ProcessEnv;
+
 const TOKEN = 'auth token (SENTRY_AUTH_TOKEN)';
 let project: string;
 let properties: string;
@@ -61,7 +64,7 @@ function runXcodeGate(quiet: boolean, env: Env) {
   fs.copyFileSync(GATE, path.join(project, 'tools', 'crashUpload', 'gate.js'));
   const result = spawnSync('/bin/bash', ['-e', '-c', script], {
     encoding: 'utf8',
-    env: { PATH: process.env.PATH, NODE_BINARY: process.execPath, PROJECT_DIR: path.join(project, 'ios'), ...env },
+    env: childEnv({ NODE_BINARY: process.execPath, PROJECT_DIR: path.join(project, 'ios'), ...env }),
   });
   return { status: result.status, lines: result.stdout.trim().split('\n') };
 }
@@ -82,7 +85,7 @@ describe('the Xcode build phases', () => {
 
 test('the command line: exit 1 and one line when something is missing, exit 0 and silence when not', () => {
   fs.writeFileSync(properties, FULL);
-  const run = (env: Env) => spawnSync(process.execPath, [GATE, properties], { encoding: 'utf8', env: { PATH: process.env.PATH, ...env } });
+  const run = (env: Env) => spawnSync(process.execPath, [GATE, properties], { encoding: 'utf8', env: childEnv(env) });
   const skipped = run({});
   expect([skipped.status, skipped.stdout]).toEqual([1, 'crash reports: source maps and debug symbols not uploaded, no auth token (SENTRY_AUTH_TOKEN)\n']);
   const uploading = run({ SENTRY_AUTH_TOKEN: 't' });
