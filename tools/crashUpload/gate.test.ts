@@ -13,7 +13,7 @@ const { xcodeGate } = require('./plugin') as { xcodeGate: (quiet: boolean) => st
 type Env = Record<string, string | undefined>;
 
 /** Only what is given, plus PATH: the test's own environment must not lend a token. */
-const childEnv = (env: Env) => ({ PATH: process.env.PATH, ...env }) as NodeJS.ProcessEnv;
+const childEnv = (env: Env) => ({ PATH: process.env.PATH, ...env }) as unknown as NodeJS.ProcessEnv;
 
 const TOKEN = 'auth token (SENTRY_AUTH_TOKEN)';
 let project: string;
