@@ -336,6 +336,8 @@ export const appSettingsSchema = z.strictObject({
     appKey: z.string().regex(APP_KEY, 'must be 8 lower-case hexadecimal digits'),
   }),
   probeHost: z.string().regex(HOST_NAME, 'must be a host name'),
+  // The analytics SDK's key; empty or absent: no analytics.
+  analytics: z.strictObject({ apiKey: z.string().regex(/^[A-Za-z0-9]*$/, 'must be letters and digits, or empty') }).optional(),
 });
 
 export type AppSettings = z.output<typeof appSettingsSchema>;
