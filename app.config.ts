@@ -132,6 +132,8 @@ const config: ExpoConfig = {
     bundleIdentifier: settings.appId,
     buildNumber: String(versionCode),
     supportsTablet: true,
+    // Without it, iPad multitasking needs every orientation and prebuild puts them all back.
+    requireFullScreen: true,
     ...(iconPicture ? { icon: iconPicture } : {}),
     infoPlist: {
       // The share sheet offers "Save Image"; iOS ends an app that saves to Photos without this sentence.

@@ -22,7 +22,7 @@ const GESTURE_REANIMATED = path.join(__dirname, 'src/framework/bundle/reanimated
 
 // Paper's own default icons come from MaterialCommunityIcons (1.3 MB of font). The app hands Paper
 // every icon it draws, so the font stays out and Paper's fallback covers a name it would look up.
-const PAPER_ICON_FONT = '@expo/vector-icons/MaterialCommunityIcons';
+const PAPER_ICON_FONT = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -30,7 +30,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|classic)[\\/]/.test(origin)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
   }
-  if (moduleName === PAPER_ICON_FONT && /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(origin)) {
+  if (PAPER_ICON_FONT.test(moduleName) && /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(origin)) {
     return { type: 'empty' };
   }
   if (
