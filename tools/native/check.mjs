@@ -21,7 +21,9 @@ const sharp = require('sharp');
 const { parseNativeManifest, checkManifest, checkInfoPlist, checkPrivacyManifest, checkVersions } = require('./tools/native/assertions.js');
 
 const failures = [];
-const fail = (file, message) => failures.push(`${file}: ${message}`);
+let copyRoot = '';
+// Files are named as in the project, not by their place in the temporary copy.
+const fail = (file, message) => failures.push(`${copyRoot ? file.split(copyRoot + path.sep).join('') : file}: ${message}`);
 const log = (line) => console.log(`native-check: ${line}`);
 const sha256 = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 const keep = process.argv.includes('--keep');
@@ -303,6 +305,7 @@ async function main() {
   const started = Date.now();
   checkVersionsAgainstSdk();
   const copy = makeCopy();
+  copyRoot = copy;
   log(`copy at ${copy}`);
   const template = fs.mkdtempSync(path.join(os.tmpdir(), 'native-template-'));
   try {
