@@ -2,6 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
+// Every build path (start, export, export:embed from Gradle and Xcode, prebuild, EAS) reads this file
+// first, so the generated data is made here, or the build stops with the configuration's problems.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ensurePrepared } = require('./tools/prepareHook') as { ensurePrepared: () => boolean };
+ensurePrepared();
+
 // The per-app settings name the store identity; everything else the app shows comes from the
 // generated configuration, read by the app itself.
 const settingsPath = path.resolve(__dirname, process.env.APP_SETTINGS ?? 'config/app-settings.json');
@@ -44,7 +50,12 @@ const splashPlugin: [string, Record<string, unknown>] = [
 // The ads SDK refuses to start without the app ids; the tracking prompt shows the sentence below.
 const adsPlugin: [string, Record<string, unknown>] = [
   'react-native-google-mobile-ads',
-  { androidAppId: settings.adMob.androidAppId, iosAppId: settings.adMob.iosAppId },
+  {
+    androidAppId: settings.adMob.androidAppId,
+    iosAppId: settings.adMob.iosAppId,
+    // Google's published list of ad networks, without which iOS ad attribution is lost.
+    skAdNetworkItems: JSON.parse(fs.readFileSync(path.join(__dirname, 'tools/native/skAdNetworks.json'), 'utf8')),
+  },
 ];
 const trackingPlugin: [string, Record<string, unknown>] = [
   'expo-tracking-transparency',
@@ -61,16 +72,95 @@ const crashReportingPlugin: [string, Record<string, unknown>] = [
   { organization: settings.errorReporting.organization, project: settings.errorReporting.project },
 ];
 
+// The store icons are made from the configuration's own logo, the one its launch screen shows.
+const iconPicture = logo ? './' + path.relative(__dirname, path.join(assetRoot, logo)) : undefined;
+
+// The template asks for these; the app uses none of them, and "display over other apps" alone is a
+// review and trust risk. Blocking also removes them where a library's manifest asks.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// Required-reason APIs the app's libraries call (React Native, AsyncStorage, the file system, the ads
+// and error-reporting SDKs), and the data the app collects. Upload is refused without them.
+const privacyManifests = {
+  NSPrivacyAccessedAPITypes: [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: true,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising'],
+    },
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: [
+        'NSPrivacyCollectedDataTypePurposeAnalytics',
+        'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+      ],
+    },
+  ],
+};
+
 const config: ExpoConfig = {
   name: settings.displayName,
   slug: settings.appId.replace(/[^a-zA-Z0-9-]/g, '-'),
   version: versionName,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  android: { package: settings.appId, versionCode },
-  ios: { bundleIdentifier: settings.appId, buildNumber: String(versionCode), supportsTablet: true },
+  ...(iconPicture ? { icon: iconPicture } : {}),
+  android: {
+    package: settings.appId,
+    versionCode,
+    ...(iconPicture ? { adaptiveIcon: { foregroundImage: iconPicture, backgroundColor: launchBackground } } : {}),
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'com.google.android.gms.permission.AD_ID',
+    ],
+    blockedPermissions: BLOCKED_PERMISSIONS,
+  },
+  ios: {
+    bundleIdentifier: settings.appId,
+    buildNumber: String(versionCode),
+    supportsTablet: true,
+    // Without it, iPad multitasking needs every orientation and prebuild puts them all back.
+    requireFullScreen: true,
+    ...(iconPicture ? { icon: iconPicture } : {}),
+    infoPlist: {
+      // The share sheet offers "Save Image"; iOS ends an app that saves to Photos without this sentence.
+      NSPhotoLibraryAddUsageDescription: 'Lets you save the pictures you share to your photo library.',
+      // Pictures are cropped for a portrait screen, on iPad too.
+      'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'],
+    },
+    privacyManifests,
+  },
   web: { bundler: 'metro', output: 'single', name: settings.displayName },
-  plugins: ['expo-font', splashPlugin, adsPlugin, trackingPlugin, crashReportingPlugin],
+  plugins: [
+    'expo-font',
+    'expo-system-ui',
+    splashPlugin,
+    adsPlugin,
+    trackingPlugin,
+    crashReportingPlugin,
+    './tools/native/withReleaseBundle',
+  ],
   experiments: { typedRoutes: false },
 };
 

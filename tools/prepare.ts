@@ -77,9 +77,17 @@ async function main(): Promise<void> {
     '};',
     '',
   ];
+  // The Android release build keeps these out of the density buckets (tools/native/exportEmbed.js).
+  writeIfChanged(
+    path.join(outDir, 'galleryPictures.json'),
+    JSON.stringify([...galleryImages].sort().map((image) => path.relative(repo, assetFile(image)).split(path.sep).join('/'))),
+  );
   const target = path.join(outDir, 'appData.ts');
-  const text = lines.join('\n');
-  // Rewriting an unchanged file would invalidate the bundler's cache for nothing.
+  writeIfChanged(target, lines.join('\n'));
+}
+
+// Rewriting an unchanged file would invalidate the bundler's cache for nothing.
+function writeIfChanged(target: string, text: string): void {
   if (!fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== text) fs.writeFileSync(target, text);
 }
 

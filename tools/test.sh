@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# npm test: generated data, type check, lint, Kotlin check, Jest, native bundles, web build, Playwright.
+# npm test: generated data, type check, lint, Kotlin check, Jest, native check, web build, Playwright.
 # Every step runs even after a failure so the summary is complete; the last line is always
 # "N passed, N failed" over Jest's and Playwright's tests, and any failed step fails the run.
 set -uo pipefail
@@ -8,8 +8,6 @@ cd "$(dirname "$0")/.."
 RESULTS=test-results
 JEST_JSON="$RESULTS/jest.json"
 E2E_JSON="$RESULTS/e2e-report.json"
-NATIVE_OUT="$(mktemp -d "${TMPDIR:-/tmp}/native-export.XXXXXX")"
-trap 'rm -rf "$NATIVE_OUT"' EXIT
 mkdir -p "$RESULTS"
 rm -f "$JEST_JSON" "$E2E_JSON"
 
@@ -89,8 +87,9 @@ run_jest() {
   npx jest --ci --passWithNoTests --json --outputFile="$JEST_JSON"
 }
 
-export_native() {
-  npx expo export -p android -p ios --output-dir "$NATIVE_OUT"
+# Prebuild in a clean copy with assertions on android/ and ios/, release bundles (export:embed), versions.
+native_check() {
+  node tools/native/check.mjs
 }
 
 run_e2e() {
@@ -108,7 +107,7 @@ read -r jest_passed jest_failed < <(count_results jest "$JEST_JSON" "$jest_statu
 jest_passed=${jest_passed:-0}
 jest_failed=${jest_failed:-1}
 
-step native-export export_native
+step native-check native_check
 
 if step web-build npm run build:web; then
   step e2e run_e2e

@@ -1,7 +1,15 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import faGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import type { IconRef } from '../../config/model';
+
+// Only the solid style: the library's FontAwesome5 names its regular and brands fonts too, which
+// would ship unused.
+const FontAwesome5Solid = createIconSet(
+  faGlyphs as Record<string, number>,
+  'FontAwesome5Free-Solid',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+);
 
 // The configuration's material code points come from a newer icon font than the bundled one, whose
 // code points differ, so they are matched by meaning.
@@ -41,7 +49,7 @@ export interface ConfigIconProps {
 export function ConfigIcon({ icon, size, color, testID }: ConfigIconProps) {
   if (icon.fontFamily === 'FontAwesome5_Solid') {
     const name = fontAwesomeName(icon.codePoint) ?? 'question';
-    return <FontAwesome5 name={name} solid size={size} color={color} testID={testID} />;
+    return <FontAwesome5Solid name={name} size={size} color={color} testID={testID} />;
   }
   return <MaterialIcons name={materialIconName(icon.codePoint)} size={size} color={color} testID={testID} />;
 }
