@@ -1,7 +1,22 @@
-// Checks against the packaged assets: every file the configuration names is there.
+// Checks against the packaged assets: every file the configuration names is there, and pictures
+// are of a size the app can decode whole.
 import type { Path, Report } from './problems';
 import { entriesOf, isRecord, records } from './rawTree';
 import { isAssetPath } from './schema';
+
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The crop step decodes a picture whole; beyond this a side costs more memory than phones spare. */
+export const MAX_PICTURE_SIDE = 4096;
+
+export interface AssetChecks {
+  readonly assetExists: (path: string) => boolean;
+  /** A picture's pixel size; undefined when it cannot be read (not checked then). */
+  readonly pictureSize?: (path: string) => PictureSize | undefined;
+}
 
 function imagePaths(config: unknown): [Path, string][] {
   const found: [Path, string][] = [];
@@ -30,15 +45,37 @@ function imagePaths(config: unknown): [Path, string][] {
   return found;
 }
 
-export function checkAssets(config: unknown, assetExists: (path: string) => boolean, error: Report): void {
-  for (const [path, asset] of imagePaths(config)) {
-    let exists: boolean;
+function fontPaths(config: unknown): [Path, string][] {
+  if (!isRecord(config)) return [];
+  return entriesOf(config.fonts).flatMap(([family, faces]) =>
+    Object.keys(faces).flatMap((face): [Path, string][] => {
+      const file = faces[face];
+      return typeof file === 'string' && isAssetPath(file) ? [[['fonts', family, face], file]] : [];
+    }),
+  );
+}
+
+export function checkAssets(config: unknown, checks: AssetChecks, error: Report, warn: Report): void {
+  const exists = (path: Path, asset: string): boolean => {
     try {
-      exists = assetExists(asset);
+      if (checks.assetExists(asset)) return true;
+      error(path, `asset file not found: "${asset}"`);
     } catch (failure) {
       error(path, `could not check asset "${asset}": ${String(failure)}`);
-      continue;
     }
-    if (!exists) error(path, `asset file not found: "${asset}"`);
+    return false;
+  };
+  for (const [path, asset] of imagePaths(config)) {
+    if (!exists(path, asset) || !checks.pictureSize) continue;
+    let size: PictureSize | undefined;
+    try {
+      size = checks.pictureSize(asset);
+    } catch {
+      size = undefined; // an unreadable header is the decoder's to report when the picture draws
+    }
+    if (size && Math.max(size.width, size.height) > MAX_PICTURE_SIDE) {
+      warn(path, `picture is ${size.width} × ${size.height} px; sides above ${MAX_PICTURE_SIDE} px are decoded whole when cropped, which may run out of memory`);
+    }
   }
+  for (const [path, asset] of fontPaths(config)) exists(path, asset);
 }

@@ -1,8 +1,8 @@
-// Checks that need more than one place of the configuration: references by route and the screens
-// the root keeps for itself.
+// Checks that need more than one place of the configuration: references by route, the screens the
+// root keeps for itself, the addresses the web navigator derives from routes.
 import type { Path, Report } from './problems';
 import { entriesOf, isRecord, records } from './rawTree';
-import { SPLASH_ROUTE, VIEWER_ROUTE } from './rootRoutes';
+import { ABOUT_ROUTE, PATTERN_CHARACTERS, SPLASH_ROUTE, VIEWER_ROUTE, webPattern } from './rootRoutes';
 
 type RawPage = Record<string, unknown>;
 
@@ -11,6 +11,7 @@ export function checkReferences(config: unknown, error: Report, warn: Report): v
   const pages = records(config.pages);
   const byRoute = pagesByRoute(pages, warn);
   checkOwnScreens(config, pages, error);
+  checkWebAddresses(config, pages, error);
 
   const pageAt = (route: unknown, path: Path): RawPage | undefined => {
     if (typeof route !== 'string') return undefined;
@@ -27,6 +28,7 @@ export function checkReferences(config: unknown, error: Report, warn: Report): v
     }
   }
   pageAt(config.startRoute, ['startRoute']);
+  checkAboutPage(pages, byRoute, error);
 
   const splash = config.splash;
   if (isRecord(splash) && typeof splash.minDurationMs === 'number' && typeof splash.maxDurationMs === 'number' && splash.maxDurationMs < splash.minDurationMs) {
@@ -64,6 +66,29 @@ function checkOwnScreens(config: Record<string, unknown>, pages: [number, RawPag
   }
 }
 
+// On web every page gets an address from its route, and the navigator refuses to start when two
+// screens share one or a route reads as pattern syntax.
+function checkWebAddresses(config: Record<string, unknown>, pages: [number, RawPage][], error: Report): void {
+  const taken = new Map<string, { route: string; holder: string }>();
+  // The splash screen answers the bare address.
+  if (config.splash !== undefined) taken.set('', { route: SPLASH_ROUTE, holder: 'the splash screen' });
+  for (const [index, page] of pages) {
+    const route = page.route;
+    if (typeof route !== 'string' || !route.startsWith('/')) continue;
+    const path: Path = ['pages', index, 'route'];
+    const syntax = PATTERN_CHARACTERS.exec(route);
+    if (syntax) {
+      error(path, `route "${route}" has "${syntax[0]}", which the web navigator reads as address pattern syntax`);
+      continue;
+    }
+    const pattern = webPattern(route);
+    const first = taken.get(pattern);
+    // The same route twice is one screen (a warning above), not two.
+    if (!first) taken.set(pattern, { route, holder: `pages[${index}] ("${route}")` });
+    else if (first.route !== route) error(path, `route "${route}" has the same web address as ${first.holder}`);
+  }
+}
+
 function checkCards(page: RawPage, pagePath: Path, pageAt: (route: unknown, path: Path) => RawPage | undefined, error: Report): void {
   if (page.kind === 'dashboard') {
     for (const [itemIndex, item] of records(page.items)) {
@@ -88,6 +113,19 @@ function checkCards(page: RawPage, pagePath: Path, pageAt: (route: unknown, path
       }
     } else if (card.kind === 'nativeAdCard' && page.kind !== 'dashboard') {
       error([...cardPath, 'kind'], 'a native ad card must belong to a dashboard page');
+    }
+  }
+}
+
+// The About action pushes its route directly; without the page it would open nothing.
+function checkAboutPage(pages: [number, RawPage][], byRoute: ByRoute, error: Report): void {
+  if (byRoute.has(ABOUT_ROUTE)) return;
+  for (const [index, page] of pages) {
+    const actions = Array.isArray(page.actions) ? page.actions : [];
+    const at = actions.indexOf('about');
+    if (at >= 0) {
+      error(['pages', index, 'actions', at], `the About action opens "${ABOUT_ROUTE}", and no page has that route`);
+      return;
     }
   }
 }

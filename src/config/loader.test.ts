@@ -297,17 +297,15 @@ const BAD_CONFIGURATIONS: [string, Mutation, string[]][] = [
     ['settings.adMob.bannerUnitId: must be an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits'],
   ],
   [
-    'an upper-case UUID',
-    (_c, s) => (s.usageReporting.appUuid = s.usageReporting.appUuid.toUpperCase()),
-    ['settings.usageReporting.appUuid: must be a lower-case canonical UUID'],
-  ],
-  [
     'a UUID without hyphens',
     (_c, s) => (s.usageReporting.appUuid = s.usageReporting.appUuid.replace(/-/g, '')),
-    ['settings.usageReporting.appUuid: must be a lower-case canonical UUID'],
+    ['settings.usageReporting.appUuid: must be a UUID of 8-4-4-4-12 hexadecimal digits'],
   ],
-  ['an upper-case app key', (_c, s) => (s.usageReporting.appKey = 'BAD7D512'), ['settings.usageReporting.appKey: must be 8 lower-case hexadecimal digits']],
-  ['a 9-digit app key', (_c, s) => (s.usageReporting.appKey = 'bad7d5120'), ['settings.usageReporting.appKey: must be 8 lower-case hexadecimal digits']],
+  ['a 9-digit app key', (_c, s) => (s.usageReporting.appKey = 'bad7d5120'), ['settings.usageReporting.appKey: must be 8 hexadecimal digits']],
+  ['an app key with a letter past f', (_c, s) => (s.usageReporting.appKey = 'bad7d51g'), ['settings.usageReporting.appKey: must be 8 hexadecimal digits']],
+  ['a one-digit reporting user id', (_c, s) => (s.errorReporting.reportingUserId = '1'), ['settings.errorReporting.reportingUserId: must be 6 decimal digits']],
+  ['a 7-digit reporting user id', (_c, s) => (s.errorReporting.reportingUserId = '4839201'), ['settings.errorReporting.reportingUserId: must be 6 decimal digits']],
+  ['a reporting user id with a letter', (_c, s) => (s.errorReporting.reportingUserId = '48392a'), ['settings.errorReporting.reportingUserId: must be 6 decimal digits']],
   ['a plain-http base URL', (_c, s) => (s.usageReporting.baseUrl = 'http://builder.example.com'), ['settings.usageReporting.baseUrl: must be an https URL']],
   ['a store URL that is no web address', (_c, s) => (s.appStoreUrl = 'market://details?id=x'), ['settings.appStoreUrl: must be an http(s) URL']],
   ['an unknown setting', (_c, s) => (s.theme = 'dark'), ['settings.theme: unknown field']],
@@ -369,6 +367,7 @@ describe('accepted variants', () => {
     ['an http DSN to localhost', (s: Json) => (s.errorReporting.dsn = 'http://3f1e2d4c5b6a79880a1b2c3d4e5f6a7b@localhost/42')],
     ['a base URL with a port', (s: Json) => (s.usageReporting.baseUrl = 'https://127.0.0.1:8443')],
     ['an http store URL', (s: Json) => (s.developerPageUrl = 'http://example.com/dev')],
+    ['a reporting user id with leading zeros', (s: Json) => (s.errorReporting.reportingUserId = '000123')],
   ])('%s', (_name, mutate) => {
     const settings = shippedSettings();
     mutate(settings);
@@ -525,11 +524,11 @@ describe('garbage input', () => {
 
 describe("the root's own screen names", () => {
   test.each([
-    ['/splash', `pages[3].route: route "/splash" is the app's own splash screen`],
-    ['/picture-viewer', `pages[3].route: route "/picture-viewer" is the app's own picture viewer`],
+    ['/splash', `pages[4].route: route "/splash" is the app's own splash screen`],
+    ['/picture-viewer', `pages[4].route: route "/picture-viewer" is the app's own picture viewer`],
   ])('a page under the route %s is an error', (route, expected) => {
     const config = shippedConfig();
-    config.pages[3].route = route;
+    config.pages.push({ ...config.pages[3], route });
     const result = loadAppConfig(config, shippedSettings());
     expect(!result.ok && lines(result.problems)).toEqual([expected]);
   });
@@ -537,7 +536,7 @@ describe("the root's own screen names", () => {
   test('without a splash a page may be called "/splash"', () => {
     const config = shippedConfig();
     delete config.splash;
-    config.pages[3].route = '/splash';
+    config.pages.push({ ...config.pages[3], route: '/splash' });
     expect(loadAppConfig(config, shippedSettings()).ok).toBe(true);
   });
 });

@@ -1,10 +1,12 @@
 // Builds the model's records from the generated configuration and the per-app settings:
 // substitutes "${...}" setting references, validates both files, runs the checks that span the
-// configuration (references, assets) and builds the frozen records. Reports every
+// configuration (references, assets, fonts, colours) and builds the frozen records. Reports every
 // problem it finds and never throws.
 import { buildAppConfig } from './build';
-import { checkAssets } from './checkAssets';
+import { checkAssets, type PictureSize } from './checkAssets';
 import { checkReferences } from './checkReferences';
+import { checkContrast } from './contrast';
+import { checkFonts, type FontAvailable } from './fonts';
 import type { AppConfig } from './model';
 import { describeIssue, flattenIssues, formatPath, ROOT, SETTINGS_ROOT, type ConfigProblem, type Path } from './problems';
 import { appConfigFileSchema, appSettingsSchema } from './schema';
@@ -16,9 +18,16 @@ export type LoadResult =
   | { readonly ok: true; readonly config: AppConfig; readonly warnings: readonly ConfigProblem[] }
   | { readonly ok: false; readonly problems: readonly ConfigProblem[] };
 
+/** What the caller knows of the packaged files; each check runs only when its answer is given. */
 export interface LoadOptions {
-  /** Whether a packaged asset exists; asset paths are not checked when absent. */
+  /** Whether a packaged asset exists. */
   readonly assetExists?: (path: string) => boolean;
+  /** A packaged picture's pixel size (only asked for pictures that exist). */
+  readonly pictureSize?: (path: string) => PictureSize | undefined;
+  /** Whether the build has a font file for a family at a weight. */
+  readonly fontAvailable?: FontAvailable;
+  /** Warn about colour pairs below WCAG AA. */
+  readonly checkContrast?: boolean;
 }
 
 export function loadAppConfig(rawConfig: unknown, rawSettings: unknown, options: LoadOptions = {}): LoadResult {
@@ -64,7 +73,9 @@ function load(rawConfig: unknown, rawSettings: unknown, options: LoadOptions): L
 
   // These read the raw tree, so they report even where other parts fail the schema.
   checkReferences(config, error, warn);
-  if (options.assetExists) checkAssets(config, options.assetExists, error);
+  if (options.assetExists) checkAssets(config, { assetExists: options.assetExists, pictureSize: options.pictureSize }, error, warn);
+  if (options.fontAvailable) checkFonts(config, options.fontAvailable, error);
+  if (options.checkContrast && configResult.success) checkContrast(configResult.data, warn);
 
   if (problems.some((p) => p.severity === 'error') || !configResult.success || !settingsResult.success) {
     if (!problems.some((p) => p.severity === 'error')) error([], 'configuration is invalid');

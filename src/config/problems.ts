@@ -57,6 +57,9 @@ export function describeIssue(issue: z.core.$ZodRawIssue): string | undefined {
       }
       return undefined;
     }
+    case 'invalid_key':
+      // A record key that fails its own check: that check's wording.
+      return issue.issues[0]?.message;
     case 'invalid_value':
       if (issue.input === undefined) return 'missing field';
       return `expected ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}, got ${JSON.stringify(issue.input) ?? kindOf(issue.input)}`;
