@@ -21,8 +21,8 @@ export const REPORTING_USER_ID = /^\d{6}$/;
 export const HOST_NAME = new RegExp(`^${HOST}$`);
 export const HTTPS_URL = new RegExp(`^https://${HOST}${PORT}(?:/\\S*)?$`);
 export const WEB_URL = new RegExp(`^https?://${HOST}${PORT}(?:[/?#]\\S*)?$`);
-const DSN = new RegExp(`^(https?)://[0-9a-f]{32}@(${HOST})${PORT}/\\d+$`);
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+// https to any host; plain http only to a loopback stand-in.
+const DSN = new RegExp(`^(?:https://[0-9a-f]{32}@${HOST}|http://[0-9a-f]{32}@(?:127\\.0\\.0\\.1|localhost))${PORT}/\\d+$`);
 const COLOUR = /^0x[0-9A-Fa-f]{8}$/;
 // Relative, inside the asset root: no absolute paths, no "..", no backslashes.
 const ASSET_PATH = /^(?![/\\])(?!.*(?:^|\/)\.\.(?:\/|$))[^\\\s][^\\]*$/;
@@ -31,9 +31,7 @@ const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /** An https DSN with a 32-hex public key, a host and a numeric project id; http only for loopback stand-ins. */
 export function isValidDsn(text: string): boolean {
-  const match = DSN.exec(text);
-  if (!match) return false;
-  return match[1] === 'https' || LOOPBACK_HOSTS.has(match[2]);
+  return DSN.test(text);
 }
 
 export function isAssetPath(text: string): boolean {
@@ -335,12 +333,8 @@ export const appSettingsSchema = z.strictObject({
     consentTestDeviceId: z.string().regex(TEST_DEVICE_ID, 'must be 32 upper-case hexadecimal digits'),
   }),
   errorReporting: z.strictObject({
-    dsn: z
-      .string()
-      .refine(
-        isValidDsn,
-        'must be a DSN "https://<32 lower-case hex key>@<host>/<numeric project id>"',
-      ),
+    // A pattern rather than a refinement, so the JSON Schema for editors checks it too.
+    dsn: z.string().regex(DSN, 'must be a DSN "https://<32 lower-case hex key>@<host>/<numeric project id>"'),
     reportingUserId: z.string().regex(REPORTING_USER_ID, 'must be 6 decimal digits'),
   }),
   usageReporting: z.strictObject({
