@@ -40,8 +40,10 @@ const check = (rawConfig: unknown, rawSettings: unknown = small('small-settings.
   checkConfiguration({ rawConfig, rawSettings, assetRoot: assets, projectRoot: ROOT });
 
 describe('checkConfiguration', () => {
-  test('a valid configuration gets its picture warning and the files of the faces it names', async () => {
-    const { result, fonts } = await check(small('small-config.json'));
+  test('a valid configuration gets its picture warning, its asset list and the files of the faces it names', async () => {
+    const { result, fonts, assets: named } = await check(small('small-config.json'));
+    // What the build bundles: every file the loader looked up, wherever in the asset folder it lies.
+    expect(named).toEqual(['drawer.png', 'pictures/one.jpg', 'pictures/two.jpg']);
     expect(result.ok && result.warnings.map(formatProblem)).toEqual([
       'pages[1].items.list[0].image: picture is 4200 × 20 px; sides above 4096 px are decoded whole when cropped, which may run out of memory',
     ]);

@@ -14,6 +14,8 @@ export interface CheckedConfiguration {
   readonly result: LoadResult;
   /** The faces the configuration's text styles draw with, each once; empty unless it is valid. */
   readonly fonts: readonly FontFile[];
+  /** Every asset path the configuration names (pictures and font files), sorted; empty unless it is valid. */
+  readonly assets: readonly string[];
 }
 
 export interface ConfigurationInputs {
@@ -78,7 +80,7 @@ export async function checkConfiguration(inputs: ConfigurationInputs): Promise<C
     fontAvailable: (family, weight, italic) => finder.find(family, weight, italic) !== undefined,
     checkContrast: true,
   });
-  if (!result.ok) return { result, fonts: [] };
+  if (!result.ok) return { result, fonts: [], assets: [] };
 
   // The faces as the loader saw them, after setting references are substituted.
   const ignore = () => {};
@@ -89,5 +91,5 @@ export async function checkConfiguration(inputs: ConfigurationInputs): Promise<C
     const key = face && `${face.family}\u0000${face.weight}\u0000${face.italic}`;
     if (face && key && !fonts.has(key)) fonts.set(key, face);
   }
-  return { result, fonts: [...fonts.values()] };
+  return { result, fonts: [...fonts.values()], assets: [...present].sort() };
 }

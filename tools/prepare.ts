@@ -22,17 +22,6 @@ function readJson(file: string): unknown {
   }
 }
 
-function imagePaths(value: unknown, found: Set<string>): Set<string> {
-  if (typeof value === 'string') {
-    if (value.startsWith('downloaded_assets/')) found.add(value);
-  } else if (Array.isArray(value)) {
-    for (const item of value) imagePaths(item, found);
-  } else if (value && typeof value === 'object') {
-    for (const item of Object.values(value)) imagePaths(item, found);
-  }
-  return found;
-}
-
 function requirePath(file: string): string {
   const relative = path.relative(outDir, file).split(path.sep).join('/');
   return relative.startsWith('.') ? relative : './' + relative;
@@ -44,11 +33,11 @@ async function main(): Promise<void> {
   const rawConfig = readJson(configPath);
   const rawSettings = readJson(settingsPath);
   const assetFile = (asset: string) => path.join(assetRoot, ...asset.split('/'));
-  const { result, fonts } = await checkConfiguration({ rawConfig, rawSettings, assetRoot, projectRoot: repo });
+  // Every asset the loader looked up, so the app finds at start exactly what the check found.
+  const { result, fonts, assets: images } = await checkConfiguration({ rawConfig, rawSettings, assetRoot, projectRoot: repo });
   for (const line of problemLines(result)) console.error(line);
   if (!result.ok) process.exit(1);
 
-  const images = [...imagePaths(rawConfig, new Set())].sort();
   const galleryImages = new Set<string>();
   for (const entry of result.config.pages) {
     if (entry.page.kind === 'photoGallery') for (const item of entry.page.items.list) galleryImages.add(item.image);

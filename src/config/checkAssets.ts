@@ -9,7 +9,7 @@ export interface PictureSize {
   readonly height: number;
 }
 
-/** The crop step decodes a picture whole; beyond this a side costs more memory than phones spare. */
+/** Pictures are decoded whole (the crop step, page backgrounds); beyond this a side costs more memory than phones spare. */
 export const MAX_PICTURE_SIDE = 4096;
 
 export interface AssetChecks {
@@ -18,17 +18,20 @@ export interface AssetChecks {
   readonly pictureSize?: (path: string) => PictureSize | undefined;
 }
 
-function imagePaths(config: unknown): [Path, string][] {
-  const found: [Path, string][] = [];
-  const add = (path: Path, value: unknown) => {
+/** Where a picture is drawn: gallery pictures are also cropped and set as wallpaper. */
+type Use = 'gallery' | 'look';
+
+function imagePaths(config: unknown): [Path, string, Use][] {
+  const found: [Path, string, Use][] = [];
+  const add = (path: Path, value: unknown, use: Use = 'look') => {
     // Malformed paths are the schema's to report; only well-formed ones are looked up.
-    if (typeof value === 'string' && isAssetPath(value)) found.push([path, value]);
+    if (typeof value === 'string' && isAssetPath(value)) found.push([path, value, use]);
   };
   if (!isRecord(config)) return found;
   for (const [index, page] of records(config.pages)) {
     add(['pages', index, 'background'], page.background);
     if (page.kind === 'photoGallery' && isRecord(page.items)) {
-      for (const [itemIndex, item] of records(page.items.list)) add(['pages', index, 'items', 'list', itemIndex, 'image'], item.image);
+      for (const [itemIndex, item] of records(page.items.list)) add(['pages', index, 'items', 'list', itemIndex, 'image'], item.image, 'gallery');
     }
     for (const [key, card] of entriesOf(page.cards)) {
       if (isRecord(card.look)) add(['pages', index, 'cards', key, 'look', 'image'], card.look.image);
@@ -65,7 +68,7 @@ export function checkAssets(config: unknown, checks: AssetChecks, error: Report,
     }
     return false;
   };
-  for (const [path, asset] of imagePaths(config)) {
+  for (const [path, asset, use] of imagePaths(config)) {
     if (!exists(path, asset) || !checks.pictureSize) continue;
     let size: PictureSize | undefined;
     try {
@@ -74,7 +77,8 @@ export function checkAssets(config: unknown, checks: AssetChecks, error: Report,
       size = undefined; // an unreadable header is the decoder's to report when the picture draws
     }
     if (size && Math.max(size.width, size.height) > MAX_PICTURE_SIDE) {
-      warn(path, `picture is ${size.width} × ${size.height} px; sides above ${MAX_PICTURE_SIDE} px are decoded whole when cropped, which may run out of memory`);
+      const when = use === 'gallery' ? 'when cropped' : 'to be drawn';
+      warn(path, `picture is ${size.width} × ${size.height} px; sides above ${MAX_PICTURE_SIDE} px are decoded whole ${when}, which may run out of memory`);
     }
   }
   for (const [path, asset] of fontPaths(config)) exists(path, asset);

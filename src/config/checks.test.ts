@@ -191,6 +191,16 @@ describe('picture sizes', () => {
     expect(result).toMatchObject({ ok: true, warnings: expected });
   });
 
+  test('a large picture that is only drawn is named as such', () => {
+    const result = load(smallConfig(), smallSettings(), {
+      assetExists: () => true,
+      pictureSize: (path) => (path === 'drawer.png' ? { width: 5000, height: 800 } : { width: 10, height: 10 }),
+    });
+    expect(result.warnings).toEqual([
+      'drawer.headerImage: picture is 5000 × 800 px; sides above 4096 px are decoded whole to be drawn, which may run out of memory',
+    ]);
+  });
+
   test('a missing picture is an error and is not measured', () => {
     const measured: string[] = [];
     const result = load(smallConfig(), smallSettings(), {
