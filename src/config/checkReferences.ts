@@ -117,14 +117,18 @@ function checkCards(page: RawPage, pagePath: Path, pageAt: (route: unknown, path
   }
 }
 
-// The About action pushes its route directly; without the page it would open nothing.
+// The About action and the drawer's About row push the route directly; without the page they
+// would open nothing. Reported once, at the first page that offers either.
 function checkAboutPage(pages: [number, RawPage][], byRoute: ByRoute, error: Report): void {
   if (byRoute.has(ABOUT_ROUTE)) return;
   for (const [index, page] of pages) {
-    const actions = Array.isArray(page.actions) ? page.actions : [];
-    const at = actions.indexOf('about');
+    const at = Array.isArray(page.actions) ? page.actions.indexOf('about') : -1;
     if (at >= 0) {
       error(['pages', index, 'actions', at], `the About action opens "${ABOUT_ROUTE}", and no page has that route`);
+      return;
+    }
+    if (page.drawerMode === 'drawer') {
+      error(['pages', index, 'drawerMode'], `the drawer's About row opens "${ABOUT_ROUTE}", and no page has that route`);
       return;
     }
   }

@@ -65,10 +65,20 @@ describe('the About action', () => {
     expect(load(config).errors).toEqual(['pages[0].actions[0]: the About action opens "/about", and no page has that route']);
   });
 
-  test('a configuration whose pages offer no About action needs no "/about" page', () => {
+  test('without an "/about" page a drawer is an error too: its About row opens it', () => {
     const config = smallConfig();
     config.pages.pop();
     for (const page of config.pages) page.actions = [];
+    expect(load(config).errors).toEqual(['pages[0].drawerMode: the drawer\'s About row opens "/about", and no page has that route']);
+  });
+
+  test('a configuration whose pages offer no About action and no drawer needs no "/about" page', () => {
+    const config = smallConfig();
+    config.pages.pop();
+    for (const page of config.pages) {
+      page.actions = [];
+      page.drawerMode = 'backButton';
+    }
     expect(load(config).errors).toEqual([]);
   });
 });
