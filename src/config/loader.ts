@@ -24,7 +24,7 @@ export interface LoadOptions {
   readonly assetExists?: (path: string) => boolean;
   /** A packaged picture's pixel size (only asked for pictures that exist). */
   readonly pictureSize?: (path: string) => PictureSize | undefined;
-  /** Whether the build has a font file for a family at a weight. */
+  /** Whether the build has a font file that draws a family at a weight and slant. */
   readonly fontAvailable?: FontAvailable;
   /** Warn about colour pairs below WCAG AA. */
   readonly checkContrast?: boolean;
