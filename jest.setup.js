@@ -35,3 +35,6 @@ console.warn = (...args) => {
 
 // Node has no window insets to measure; the library's own mock answers fixed ones.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// Fonts are installed at start-up from the build's table; tests draw with the shipped configuration's faces.
+require('./src/framework/theme/fonts').installFonts(require('./src/framework/theme/testFonts').SHIPPED_FACES);

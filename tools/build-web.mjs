@@ -29,8 +29,10 @@ const MARK_START = '<!-- launch-view:start -->';
 const MARK_END = '<!-- launch-view:end -->';
 const PRELOAD_START = '<!-- font-preload:start -->';
 const PRELOAD_END = '<!-- font-preload:end -->';
-// The text faces start-up waits for; icon fonts load when an icon first draws.
-const TEXT_FONTS = path.join('assets', 'node_modules', '@expo-google-fonts');
+// The text faces start-up waits for: the font packages' and the configuration's own files. Icon
+// fonts, from other packages, load when an icon first draws.
+const EXPORTED_ASSETS = 'assets';
+const TEXT_FONT_PACKAGES = path.join('node_modules', '@expo-google-fonts');
 
 function log(message) {
   process.stdout.write(`build-web: ${message}\n`);
@@ -180,11 +182,13 @@ function textFontFiles() {
     if (!fs.existsSync(dir)) return;
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
+      const relative = path.relative(path.join(DIST, EXPORTED_ASSETS), file);
+      const textFace = !relative.includes('node_modules') || relative.startsWith(TEXT_FONT_PACKAGES);
       if (entry.isDirectory()) walk(file);
-      else if (/\.(ttf|otf|woff2?)$/i.test(entry.name)) found.push('/' + path.relative(DIST, file).split(path.sep).join('/'));
+      else if (textFace && /\.(ttf|otf|woff2?)$/i.test(entry.name)) found.push('/' + path.relative(DIST, file).split(path.sep).join('/'));
     }
   };
-  walk(path.join(DIST, TEXT_FONTS));
+  walk(path.join(DIST, EXPORTED_ASSETS));
   return found.sort();
 }
 

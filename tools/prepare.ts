@@ -1,9 +1,10 @@
 // Generates .generated/appData.ts from the configuration chosen by APP_CONFIG / APP_SETTINGS:
-// the raw configuration and settings, a bundled module for every packaged picture, and grid
-// thumbnails for the gallery pictures. Refuses to generate for a configuration with errors.
+// the raw configuration and settings, a bundled module for every packaged picture, grid
+// thumbnails for the gallery pictures and the font files its text styles name. Refuses to
+// generate for a configuration with errors.
 import fs from 'node:fs';
 import path from 'node:path';
-import { formatProblem, loadAppConfig } from '../src/config/loader';
+import { checkConfiguration, problemLines } from './configChecks';
 import { ensureThumbnails } from './thumbnails';
 
 const repo = path.resolve(__dirname, '..');
@@ -21,17 +22,6 @@ function readJson(file: string): unknown {
   }
 }
 
-function imagePaths(value: unknown, found: Set<string>): Set<string> {
-  if (typeof value === 'string') {
-    if (value.startsWith('downloaded_assets/')) found.add(value);
-  } else if (Array.isArray(value)) {
-    for (const item of value) imagePaths(item, found);
-  } else if (value && typeof value === 'object') {
-    for (const item of Object.values(value)) imagePaths(item, found);
-  }
-  return found;
-}
-
 function requirePath(file: string): string {
   const relative = path.relative(outDir, file).split(path.sep).join('/');
   return relative.startsWith('.') ? relative : './' + relative;
@@ -43,14 +33,11 @@ async function main(): Promise<void> {
   const rawConfig = readJson(configPath);
   const rawSettings = readJson(settingsPath);
   const assetFile = (asset: string) => path.join(assetRoot, ...asset.split('/'));
-  const result = loadAppConfig(rawConfig, rawSettings, { assetExists: (asset) => fs.existsSync(assetFile(asset)) });
-  if (!result.ok) {
-    for (const problem of result.problems) console.error(formatProblem(problem));
-    process.exit(1);
-  }
-  for (const warning of result.warnings) console.warn('warning: ' + formatProblem(warning));
+  // Every asset the loader looked up, so the app finds at start exactly what the check found.
+  const { result, fonts, assets: images } = await checkConfiguration({ rawConfig, rawSettings, assetRoot, projectRoot: repo });
+  for (const line of problemLines(result)) console.error(line);
+  if (!result.ok) process.exit(1);
 
-  const images = [...imagePaths(rawConfig, new Set())].sort();
   const galleryImages = new Set<string>();
   for (const entry of result.config.pages) {
     if (entry.page.kind === 'photoGallery') for (const item of entry.page.items.list) galleryImages.add(item.image);
@@ -75,6 +62,12 @@ async function main(): Promise<void> {
     'export const thumbnails: Readonly<Record<string, number>> = {',
     ...[...thumbs].map(([image, thumb]) => `  ${JSON.stringify(image)}: require(${JSON.stringify(requirePath(thumb))}),`),
     '};',
+    'export const fonts: readonly { family: string; name: string; weight: number; italic: boolean; asset: number }[] = [',
+    ...fonts.map(
+      (font) =>
+        `  { family: ${JSON.stringify(font.family)}, name: ${JSON.stringify(font.name)}, weight: ${font.weight}, italic: ${font.italic}, asset: require(${JSON.stringify(requirePath(font.file))}) },`,
+    ),
+    '];',
     '',
   ];
   // The Android release build keeps these out of the density buckets (tools/native/exportEmbed.js).

@@ -12,6 +12,9 @@ const shipped = (name: string) => JSON.parse(fs.readFileSync(path.join(ROOT, 'co
 let dir: string;
 let assets: string;
 const MISSING = 'downloaded_assets/linkcard_1626489565_8cac5cb88a/file_1635899100001.png';
+// The shipped look is kept as it is; validate-config points it out.
+const SHIPPED_CONTRAST =
+  "warning: pages[0].theme.colorScheme.onSecondary: 0xFF000000 on secondary 0xFF265795 is 2.9:1, below 4.5:1 for the picture viewer's button labels";
 
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'validate-config-'));
@@ -45,20 +48,26 @@ function run(args: string[]): { code: number | null; out: string[] } {
 
 describe('validate-config', () => {
   test.each<[string, () => string[], number, () => string[]]>([
-    ['the shipped pair is valid and prints nothing', () => [], 0, () => []],
+    [
+      'the shipped pair is valid; its one contrast warning is printed',
+      () => [],
+      0,
+      () => [SHIPPED_CONTRAST],
+    ],
     [
       'warnings only are printed and still pass',
       () => ['--config', path.join(dir, 'duplicate.json')],
       0,
       () => [
         'warning: pages[4].route: duplicate route "/about" (also pages[3]); lookups find pages[3], the route is registered for the later page',
+        SHIPPED_CONTRAST,
       ],
     ],
     [
       'a settings problem fails with its line',
       () => ['--settings', path.join(dir, 'bad-settings.json')],
       1,
-      () => ['settings.usageReporting.appKey: must be 8 lower-case hexadecimal digits'],
+      () => ['settings.usageReporting.appKey: must be 8 hexadecimal digits', SHIPPED_CONTRAST],
     ],
     [
       'bad JSON fails with one line naming the file',
@@ -80,6 +89,6 @@ describe('validate-config', () => {
   test('a missing asset under the assets root fails', () => {
     fs.rmSync(path.join(assets, MISSING));
     const result = run([]);
-    expect(result).toEqual({ code: 1, out: [`pages[2].cards.linkcard_1626489565_8cac5cb88a.look.image: asset file not found: "${MISSING}"`] });
+    expect(result).toEqual({ code: 1, out: [`pages[2].cards.linkcard_1626489565_8cac5cb88a.look.image: asset file not found: "${MISSING}"`, SHIPPED_CONTRAST] });
   });
 });

@@ -1,10 +1,10 @@
-// The app builder's pre-build check: the same validation the app runs at start, plus a look at the
-// packaged assets. Usage: npm run validate-config -- [--config FILE] [--settings FILE] [--assets DIR]
+// The app builder's pre-build check: the same validation the app runs at start, plus the build
+// step's look at the packaged assets (files, picture sizes, fonts) and colour contrast. Usage: npm run validate-config -- [--config FILE] [--settings FILE] [--assets DIR]
 // Exit 0: valid (warnings, if any, are printed); exit 1: one line per problem; exit 2: bad usage.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { formatProblem, loadAppConfig, type ConfigProblem } from '../src/config/loader';
+import { checkConfiguration, problemLines } from './configChecks';
 
 const ROOT = path.resolve(__dirname, '..');
 const FLAGS = { '--config': 'config', '--settings': 'settings', '--assets': 'assets' } as const;
@@ -40,20 +40,7 @@ function readJson(file: string): { ok: true; value: unknown } | { ok: false; lin
   }
 }
 
-function assetChecker(root: string): (asset: string) => boolean {
-  return (asset) => {
-    const file = path.resolve(root, asset);
-    // The loader only passes relative paths, but never look outside the asset root.
-    if (!file.startsWith(root + path.sep)) return false;
-    try {
-      return fs.statSync(file).isFile();
-    } catch {
-      return false;
-    }
-  };
-}
-
-function main(argv: readonly string[]): number {
+async function main(argv: readonly string[]): Promise<number> {
   const options = parseArgs(argv);
   if (typeof options === 'string') {
     console.log(`validate-config: ${options}`);
@@ -66,11 +53,20 @@ function main(argv: readonly string[]): number {
     for (const read of [config, settings]) if (!read.ok) console.log(read.line);
     return 1;
   }
-  const result = loadAppConfig(config.value, settings.value, { assetExists: assetChecker(options.assets) });
-  const line = (p: ConfigProblem) => (p.severity === 'warning' ? `warning: ${formatProblem(p)}` : formatProblem(p));
-  const problems = result.ok ? result.warnings : result.problems;
-  for (const problem of problems) console.log(line(problem));
+  const { result } = await checkConfiguration({
+    rawConfig: config.value,
+    rawSettings: settings.value,
+    assetRoot: options.assets,
+    projectRoot: ROOT,
+  });
+  for (const line of problemLines(result)) console.log(line);
   return result.ok ? 0 : 1;
 }
 
-process.exitCode = main(process.argv.slice(2));
+main(process.argv.slice(2)).then(
+  (code) => (process.exitCode = code),
+  (error: unknown) => {
+    console.log('validate-config: ' + String(error instanceof Error ? error.stack : error));
+    process.exitCode = 1;
+  },
+);

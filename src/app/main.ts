@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { createElement, lazy, Suspense, type ReactElement } from 'react';
-import { images, rawConfig, rawSettings, thumbnails } from '../../.generated/appData';
+import { fonts, images, rawConfig, rawSettings, thumbnails } from '../../.generated/appData';
 import { bannerSlot } from '../ads/BannerSlot';
 import { createInterstitialPacer } from '../ads/interstitialPacer';
 import { chooseNativeAdHost } from '../ads/NativeAdHost';
@@ -13,7 +13,7 @@ import { printLog, silenceDebugLog } from '../framework/log';
 import { setAfterPageBuild, setBannerSlot } from '../framework/scaffold/plugins';
 import { platform } from '../platform';
 import { loadOnce } from '../platform/loadOnce';
-import { fontAssets } from '../framework/theme/fonts';
+import { fontAssets, installFonts } from '../framework/theme/fonts';
 import { analyticsNavigationListener } from '../services/analyticsListener';
 import { firstScreenShown, reportError, startErrorReporting } from '../services/errorReporting';
 import { ratePrompt } from '../services/ratePrompt';
@@ -30,6 +30,7 @@ import { rootServices } from './services';
 export function main(): void {
   // Binding: a component is registered at once and the platform's launch screen is kept up.
   registerRootComponent(Boot);
+  installFonts(fonts);
   // Font files and the root's code load while the configuration is built and the services start;
   // the fonts step and the mount wait for these same loads.
   void loadFonts();
@@ -127,7 +128,7 @@ export async function startServices(config: AppConfig): Promise<void> {
 let fontsLoading: Promise<void> | undefined;
 
 function loadFonts(): Promise<void> {
-  return (fontsLoading ??= Font.loadAsync(fontAssets).catch((error: unknown) => {
+  return (fontsLoading ??= Font.loadAsync(fontAssets()).catch((error: unknown) => {
     // Pages still draw with the platform's fonts.
     printLog('start-up: fonts failed to load: ' + String(error));
   }));

@@ -39,7 +39,4 @@ export function routeTable(config: AppConfig): Map<string, ComponentType> {
   return table;
 }
 
-/** URL path of a route on web: the route without its leading "/". */
-export function routePath(route: string): string {
-  return route.replace(/^\//, '');
-}
+export { routePath } from '../config/rootRoutes';

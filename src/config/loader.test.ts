@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { formatProblem, loadAppConfig, type ConfigProblem } from './loader';
 import type { AppConfig, DashboardCard, PhotoGalleryPageConfig } from './model';
+import { BAD_CONFIGURATIONS, GALLERY, MAIN, START } from './fixtures/brokenCases';
 
 type Json = any;
 
@@ -11,9 +12,6 @@ const readJson = (name: string): Json => JSON.parse(fs.readFileSync(path.join(CO
 const shippedConfig = (): Json => readJson('app-config.json');
 const shippedSettings = (): Json => readJson('app-settings.json');
 
-const GALLERY = '/photogallery_1626489317_72f81b1ca7';
-const START = '/dashboard_1635806596_887ba4e558';
-const MAIN = '/dashboard_1626488867_0f248d3f9a';
 const TITLES = [
   'Aurora Sky', 'Mountain Lake', 'Desert Dunes', 'Ocean Waves', 'Autumn Forest', 'Misty Valley',
   'Starry Night', 'Coral Reef', 'Frozen Peak', 'Sunset Beach', 'Lavender Field', 'Rainy City',
@@ -194,148 +192,6 @@ describe('the shipped configuration', () => {
   });
 });
 
-type Mutation = (config: Json, settings: Json) => void;
-
-const BAD_CONFIGURATIONS: [string, Mutation, string[]][] = [
-  ['a wrong type', (c) => (c.pages[3].showTitle = 'yes'), ['pages[3].showTitle: expected boolean, got string']],
-  ['a missing field', (c) => delete c.startRoute, ['startRoute: missing field']],
-  ['a missing page field', (c) => delete c.pages[0].items, ['pages[0].items: missing field']],
-  ['a missing fixed-value field', (c) => delete c.pages[0].tileStyle, ['pages[0].tileStyle: missing field']],
-  ['a missing kind', (c) => delete c.drawer.entries[1].kind, ['drawer.entries[1].kind: missing field (one of "page", "divider")']],
-  [
-    'an unknown page kind',
-    (c) => (c.pages[3].kind = 'settings'),
-    ['pages[3].kind: unknown kind "settings" (expected one of "dashboard", "photoGallery", "about")'],
-  ],
-  ['an unknown field', (c) => (c.pages[1].colour = 1), ['pages[1].colour: unknown field']],
-  ['an identity field written into the configuration', (c) => (c.appId = 'x.y'), ['appId: unknown field']],
-  [
-    'a card reference to a missing owner',
-    (c) => (c.pages[2].items[1].ownerRoute = '/nowhere'),
-    ['pages[2].items[1].ownerRoute: no page has route "/nowhere"'],
-  ],
-  [
-    'a card reference to a missing card key',
-    (c) => (c.pages[2].items[0].cardKey = 'nativeadcard_1_x'),
-    [`pages[2].items[0].cardKey: page "${MAIN}" has no card "nativeadcard_1_x"`],
-  ],
-  [
-    'a card key looked up on the wrong owner',
-    (c) => (c.pages[1].items[0].ownerRoute = GALLERY),
-    [`pages[1].items[0].cardKey: page "${GALLERY}" has no card "dashboardbutton_1635807528_4c8291471a"`],
-  ],
-  [
-    'a drawer entry naming no page',
-    (c) => (c.drawer.entries[4].route = '/gone'),
-    ['drawer.entries[4].route: no page has route "/gone"'],
-  ],
-  ['a start route naming no page', (c) => (c.startRoute = '/start'), ['startRoute: no page has route "/start"']],
-  [
-    'a dashboard button target naming no page',
-    (c) => (c.pages[2].cards.dashboardbutton_1635807528_4c8291471a.target = '/x'),
-    ['pages[2].cards.dashboardbutton_1635807528_4c8291471a.target: no page has route "/x"'],
-  ],
-  [
-    'a gallery card opening a page that is no gallery',
-    (c) => (c.pages[0].cards[MAIN].button.target = '/about'),
-    [`pages[0].cards["${MAIN}"].button.target: a gallery card must open a photo gallery page, "/about" is not one`],
-  ],
-  [
-    'a native ad card on a page that is no dashboard',
-    (c) => (c.pages[3].cards.nativeadcard_1_a = c.pages[2].cards.nativeadcard_1626489287_7ab9f1448e),
-    ['pages[3].cards.nativeadcard_1_a.kind: a native ad card must belong to a dashboard page'],
-  ],
-  [
-    'an unknown card kind',
-    (c) => (c.pages[2].cards.linkcard_1626489565_8cac5cb88a.kind = 'webCard'),
-    [
-      'pages[2].cards.linkcard_1626489565_8cac5cb88a.kind: unknown kind "webCard" (expected one of "dashboardButton", "linkCard", "nativeAdCard", "galleryCard")',
-    ],
-  ],
-  [
-    'a colour without alpha',
-    (c) => (c.theme.colorScheme.primary = '0xFF0000'),
-    ['theme.colorScheme.primary: colour must be a string "0xAARRGGBB"'],
-  ],
-  ['a colour written as a number', (c) => (c.splash.spinnerColor = 0xff3976f6), ['splash.spinnerColor: expected string, got number']],
-  [
-    'a colour in CSS form',
-    (c) => (c.pages[0].theme.outlineStyle.color = '#00FFC800'),
-    ['pages[0].theme.outlineStyle.color: colour must be a string "0xAARRGGBB"'],
-  ],
-  [
-    'a font weight off the scale',
-    (c) => (c.drawer.textScale.caption.fontWeight = 350),
-    ['drawer.textScale.caption.fontWeight: expected 100 or 200 or 300 or 400 or 500 or 600 or 700 or 800 or 900, got 350'],
-  ],
-  ['an unknown text role', (c) => (c.theme.textScale.body = c.theme.textScale.caption), ['theme.textScale.body: unknown field']],
-  ['an unknown setting reference', (c) => (c.pages[3].title = 'About ${appName}'), ['pages[3].title: unknown setting "${appName}"']],
-  ['a reference to a settings group', (c) => (c.drawer.headerTitle = '${adMob}'), ['drawer.headerTitle: unknown setting "${adMob}"']],
-  [
-    'a malformed ad unit id written into the configuration',
-    (c) => (c.bannerNetworks[0].adUnitId = 'ca-app-pub-3940256099942544/63009781'),
-    ['bannerNetworks[0].adUnitId: must be an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits'],
-  ],
-  [
-    'a link card URL that is not a web address',
-    (c) => (c.pages[2].cards.linkcard_1626489570_3bd2a1c0f4.url = 'javascript:alert(1)'),
-    ['pages[2].cards.linkcard_1626489570_3bd2a1c0f4.url: must be an http(s) URL'],
-  ],
-  [
-    'an asset path leaving the asset folder',
-    (c) => (c.pages[1].background = '../secrets.png'),
-    ['pages[1].background: must be a relative asset path inside the assets folder'],
-  ],
-  [
-    'a splash whose longest time is below its shortest',
-    (c) => (c.splash.maxDurationMs = 2000),
-    ['splash.maxDurationMs: must not be less than minDurationMs'],
-  ],
-  ['a fractional column count', (c) => (c.pages[0].columns = 1.5), ['pages[0].columns: expected an integer, got 1.5']],
-  [
-    'a malformed settings ad unit id, reported once under settings',
-    (_c, s) => (s.adMob.bannerUnitId = 'ca-app-pub-3940256099942544-6300978111'),
-    ['settings.adMob.bannerUnitId: must be an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits'],
-  ],
-  [
-    'an upper-case UUID',
-    (_c, s) => (s.usageReporting.appUuid = s.usageReporting.appUuid.toUpperCase()),
-    ['settings.usageReporting.appUuid: must be a lower-case canonical UUID'],
-  ],
-  [
-    'a UUID without hyphens',
-    (_c, s) => (s.usageReporting.appUuid = s.usageReporting.appUuid.replace(/-/g, '')),
-    ['settings.usageReporting.appUuid: must be a lower-case canonical UUID'],
-  ],
-  ['an upper-case app key', (_c, s) => (s.usageReporting.appKey = 'BAD7D512'), ['settings.usageReporting.appKey: must be 8 lower-case hexadecimal digits']],
-  ['a 9-digit app key', (_c, s) => (s.usageReporting.appKey = 'bad7d5120'), ['settings.usageReporting.appKey: must be 8 lower-case hexadecimal digits']],
-  ['a plain-http base URL', (_c, s) => (s.usageReporting.baseUrl = 'http://builder.example.com'), ['settings.usageReporting.baseUrl: must be an https URL']],
-  ['a store URL that is no web address', (_c, s) => (s.appStoreUrl = 'market://details?id=x'), ['settings.appStoreUrl: must be an http(s) URL']],
-  ['an unknown setting', (_c, s) => (s.theme = 'dark'), ['settings.theme: unknown field']],
-  ['a missing setting', (_c, s) => delete s.probeHost, ['settings.probeHost: missing field']],
-  ['a malformed application id', (_c, s) => (s.appId = 'wallpapers'), ['settings.appId: must be an application id such as "com.example.app"']],
-  ['an analytics key with a space', (_c, s) => (s.analytics.apiKey = 'ABC DEF'), ['settings.analytics.apiKey: must be letters and digits, or empty']],
-  [
-    'an upload organisation that is no slug',
-    (_c, s) => (s.errorReporting.organization = 'Acme Inc'),
-    ['settings.errorReporting.organization: must be lower-case letters, digits, "-" and "_", or empty'],
-  ],
-  ...(
-    [
-      ['over plain http to a public host', 'http://3f1e2d4c5b6a79880a1b2c3d4e5f6a7b@o450000.ingest.example.com/5800001'],
-      ['with a 31-digit key', 'https://3f1e2d4c5b6a79880a1b2c3d4e5f6a7@o450000.ingest.example.com/5800001'],
-      ['with an upper-case key', 'https://3F1E2D4C5B6A79880A1B2C3D4E5F6A7B@o450000.ingest.example.com/5800001'],
-      ['without a key', 'https://o450000.ingest.example.com/5800001'],
-      ['with a non-numeric project', 'https://3f1e2d4c5b6a79880a1b2c3d4e5f6a7b@o450000.ingest.example.com/project'],
-      ['without a project', 'https://3f1e2d4c5b6a79880a1b2c3d4e5f6a7b@o450000.ingest.example.com'],
-    ] as const
-  ).map(([name, dsn]): [string, Mutation, string[]] => [
-    `a DSN ${name}`,
-    (_c, s) => (s.errorReporting.dsn = dsn),
-    ['settings.errorReporting.dsn: must be a DSN "https://<32 lower-case hex key>@<host>/<numeric project id>"'],
-  ]),
-];
-
 describe('broken configurations', () => {
   test.each(BAD_CONFIGURATIONS)('%s', (_name, mutate, expected) => {
     const config = shippedConfig();
@@ -376,6 +232,7 @@ describe('accepted variants', () => {
     ['an http DSN to localhost', (s: Json) => (s.errorReporting.dsn = 'http://3f1e2d4c5b6a79880a1b2c3d4e5f6a7b@localhost/42')],
     ['a base URL with a port', (s: Json) => (s.usageReporting.baseUrl = 'https://127.0.0.1:8443')],
     ['an http store URL', (s: Json) => (s.developerPageUrl = 'http://example.com/dev')],
+    ['a reporting user id with leading zeros', (s: Json) => (s.errorReporting.reportingUserId = '000123')],
   ])('%s', (_name, mutate) => {
     const settings = shippedSettings();
     mutate(settings);
@@ -402,14 +259,6 @@ describe('accepted variants', () => {
     expect(result.config.usageReporting).toBeUndefined();
     expect('analyticsUserId' in result.config).toBe(false);
     expect(result.config.launchNotice).toEqual({ title: 'Hello', text: 'Welcome', button: 'OK' });
-  });
-
-  test('settings without an analytics key give an app without analytics', () => {
-    const settings = shippedSettings();
-    delete settings.analytics;
-    const result = loadAppConfig(shippedConfig(), settings);
-    if (!result.ok) throw new Error(lines(result.problems).join('\n'));
-    expect(result.config.platformSettings.analyticsApiKey).toBe('');
   });
 });
 
@@ -540,11 +389,11 @@ describe('garbage input', () => {
 
 describe("the root's own screen names", () => {
   test.each([
-    ['/splash', `pages[3].route: route "/splash" is the app's own splash screen`],
-    ['/picture-viewer', `pages[3].route: route "/picture-viewer" is the app's own picture viewer`],
+    ['/splash', `pages[4].route: route "/splash" is the app's own splash screen`],
+    ['/picture-viewer', `pages[4].route: route "/picture-viewer" is the app's own picture viewer`],
   ])('a page under the route %s is an error', (route, expected) => {
     const config = shippedConfig();
-    config.pages[3].route = route;
+    config.pages.push({ ...config.pages[3], route });
     const result = loadAppConfig(config, shippedSettings());
     expect(!result.ok && lines(result.problems)).toEqual([expected]);
   });
@@ -552,7 +401,7 @@ describe("the root's own screen names", () => {
   test('without a splash a page may be called "/splash"', () => {
     const config = shippedConfig();
     delete config.splash;
-    config.pages[3].route = '/splash';
+    config.pages.push({ ...config.pages[3], route: '/splash' });
     expect(loadAppConfig(config, shippedSettings()).ok).toBe(true);
   });
 });

@@ -14,13 +14,15 @@ const PORT = '(?::\\d{1,5})?';
 
 export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 export const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-export const APP_KEY = /^[0-9a-f]{8}$/;
+// Either case: the value is kept as written, since it is signed and sent as it stands.
+export const UUID = /^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$/;
+export const APP_KEY = /^[0-9A-Fa-f]{8}$/;
+export const REPORTING_USER_ID = /^\d{6}$/;
 export const HOST_NAME = new RegExp(`^${HOST}$`);
 export const HTTPS_URL = new RegExp(`^https://${HOST}${PORT}(?:/\\S*)?$`);
 export const WEB_URL = new RegExp(`^https?://${HOST}${PORT}(?:[/?#]\\S*)?$`);
-const DSN = new RegExp(`^(https?)://[0-9a-f]{32}@(${HOST})${PORT}/\\d+$`);
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+// https to any host; plain http only to a loopback stand-in.
+const DSN = new RegExp(`^(?:https://[0-9a-f]{32}@${HOST}|http://[0-9a-f]{32}@(?:127\\.0\\.0\\.1|localhost))${PORT}/\\d+$`);
 const COLOUR = /^0x[0-9A-Fa-f]{8}$/;
 // Relative, inside the asset root: no absolute paths, no "..", no backslashes.
 const ASSET_PATH = /^(?![/\\])(?!.*(?:^|\/)\.\.(?:\/|$))[^\\\s][^\\]*$/;
@@ -29,9 +31,7 @@ const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /** An https DSN with a 32-hex public key, a host and a numeric project id; http only for loopback stand-ins. */
 export function isValidDsn(text: string): boolean {
-  const match = DSN.exec(text);
-  if (!match) return false;
-  return match[1] === 'https' || LOOPBACK_HOSTS.has(match[2]);
+  return DSN.test(text);
 }
 
 export function isAssetPath(text: string): boolean {
@@ -233,11 +233,27 @@ const noticeSchema = z.strictObject({ title: text, text, button: text });
 
 const durationMs = z.int().min(0);
 
+// Font files that come with the configuration's assets: family → face ("400", "700italic") → file.
+// Files are TrueType or OpenType, the formats every platform's font loader reads.
+const FONT_FACE_KEY = /^[1-9]00(?:italic)?$/;
+const FONT_FILE = /\.(?:ttf|otf)$/i;
+const fontsSchema = z.record(
+  nonEmptyText,
+  z.record(
+    z.string().regex(FONT_FACE_KEY, 'must be a weight 100 to 900, optionally followed by "italic", such as "400" or "700italic"'),
+    assetPath.regex(FONT_FILE, 'must be a .ttf or .otf file'),
+  ),
+);
+
+/** Where an editor finds the JSON Schema of a file; ignored by the app. */
+const schemaReference = z.string().optional();
+
 /**
  * The generated configuration. Per-app identity (title, version name, app id, reporting
  * credentials, store id, platform settings) is not written here: it comes from the settings.
  */
 export const appConfigFileSchema = z.strictObject({
+  $schema: schemaReference,
   versionCode: z.int().min(1),
   builderVersion: nonEmptyText,
   pages: z.array(pageSchema),
@@ -286,6 +302,7 @@ export const appConfigFileSchema = z.strictObject({
     message: text,
   }),
   previewBuild: z.boolean(),
+  fonts: fontsSchema.optional(),
 });
 
 export type AppConfigFile = z.output<typeof appConfigFileSchema>;
@@ -300,6 +317,7 @@ const SERVICE_SLUG = /^([a-z0-9][a-z0-9_-]*)?$/;
 const SLUG_MESSAGE = 'must be lower-case letters, digits, "-" and "_", or empty';
 
 export const appSettingsSchema = z.strictObject({
+  $schema: schemaReference,
   displayName: nonEmptyText,
   appId: z.string().regex(PACKAGE_ID, 'must be an application id such as "com.example.app"'),
   appVersion: nonEmptyText,
@@ -319,21 +337,17 @@ export const appSettingsSchema = z.strictObject({
     consentTestDeviceId: z.string().regex(TEST_DEVICE_ID, 'must be 32 upper-case hexadecimal digits'),
   }),
   errorReporting: z.strictObject({
-    dsn: z
-      .string()
-      .refine(
-        isValidDsn,
-        'must be a DSN "https://<32 lower-case hex key>@<host>/<numeric project id>"',
-      ),
-    reportingUserId: z.string().regex(/^\d+$/, 'must be decimal digits'),
+    // A pattern rather than a refinement, so the JSON Schema for editors checks it too.
+    dsn: z.string().regex(DSN, 'must be a DSN "https://<32 lower-case hex key>@<host>/<numeric project id>"'),
+    reportingUserId: z.string().regex(REPORTING_USER_ID, 'must be 6 decimal digits'),
     // Where release builds upload source maps and debug symbols; empty or absent: no upload.
     organization: z.string().regex(SERVICE_SLUG, SLUG_MESSAGE).optional(),
     project: z.string().regex(SERVICE_SLUG, SLUG_MESSAGE).optional(),
   }),
   usageReporting: z.strictObject({
     baseUrl: httpsUrl,
-    appUuid: z.string().regex(UUID, 'must be a lower-case canonical UUID'),
-    appKey: z.string().regex(APP_KEY, 'must be 8 lower-case hexadecimal digits'),
+    appUuid: z.string().regex(UUID, 'must be a UUID of 8-4-4-4-12 hexadecimal digits'),
+    appKey: z.string().regex(APP_KEY, 'must be 8 hexadecimal digits'),
   }),
   probeHost: z.string().regex(HOST_NAME, 'must be a host name'),
   // The analytics SDK's key; empty or absent: no analytics.
@@ -345,6 +359,6 @@ export type AppSettings = z.output<typeof appSettingsSchema>;
 /** Names a configuration may reference as "${name}" or "${group.name}": every text setting. */
 export const SETTING_NAMES: ReadonlySet<string> = new Set(
   Object.entries(appSettingsSchema.shape).flatMap(([name, schema]) =>
-    schema instanceof z.ZodObject ? Object.keys(schema.shape).map((inner) => `${name}.${inner}`) : [name],
+    name === '$schema' ? [] : schema instanceof z.ZodObject ? Object.keys(schema.shape).map((inner) => `${name}.${inner}`) : [name],
   ),
 );

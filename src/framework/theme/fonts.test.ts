@@ -1,5 +1,8 @@
 import type { TextStyleConfig } from '../../config/model';
-import { fontAssets, fontByFamily, fontFaceFor, fontFamilyNames, nearestWeight, toTextStyle } from './fonts';
+import { fontAssets, fontByFamily, fontFaceFor, fontFamilyNames, installFonts, nearestWeight, toTextStyle } from './fonts';
+import { SHIPPED_FACES } from './testFonts';
+
+afterEach(() => installFonts(SHIPPED_FACES));
 
 describe('fontByFamily', () => {
   test.each(['Open Sans', 'roboto', 'Roboto ', 'constructor', ''])(
@@ -66,10 +69,10 @@ describe('weight mapping', () => {
   });
 
   test('every face the table can choose is registered with the font loader', () => {
-    for (const family of fontFamilyNames) {
+    for (const family of fontFamilyNames()) {
       for (const weight of [100, 200, 300, 400, 500, 600, 700, 800, 900]) {
         for (const italic of [false, true]) {
-          expect(Object.keys(fontAssets)).toContain(fontFaceFor(family, weight, italic).face.name);
+          expect(Object.keys(fontAssets())).toContain(fontFaceFor(family, weight, italic).face.name);
         }
       }
     }
@@ -107,5 +110,28 @@ describe('toTextStyle', () => {
     expect(() => toTextStyle({ ...config, fontFamily: 'Comic' })).toThrow(
       "No font family by name 'Comic' was found.",
     );
+  });
+});
+
+describe('installed faces', () => {
+  const face = (family: string, weight: number, italic: boolean, asset: number) => ({
+    family,
+    weight,
+    italic,
+    asset,
+    name: `${family.replace(/ /g, '')}_${weight}${italic ? 'italic' : ''}`,
+  });
+
+  test('the build installs the table: each named face draws with its own file, and only installed families draw', () => {
+    installFonts([face('Open Sans', 400, false, 11), face('Open Sans', 700, false, 12), face('Open Sans', 700, true, 13)]);
+    expect(fontFamilyNames()).toEqual(['Open Sans']);
+    expect(fontAssets()).toEqual({ OpenSans_400: 11, OpenSans_700: 12, OpenSans_700italic: 13 });
+    expect(toTextStyle({ fontFamily: 'Open Sans', fontSize: 14, fontWeight: 400, fontStyle: 'normal' }).fontFamily).toBe('OpenSans_400');
+    expect(toTextStyle({ fontFamily: 'Open Sans', fontSize: 14, fontWeight: 700, fontStyle: 'normal' }).fontFamily).toBe('OpenSans_700');
+    expect(toTextStyle({ fontFamily: 'Open Sans', fontSize: 14, fontWeight: 700, fontStyle: 'italic' })).toMatchObject({
+      fontFamily: 'OpenSans_700italic',
+      fontStyle: 'normal',
+    });
+    expect(() => fontByFamily('Roboto', { fontSize: 14 })).toThrow("No font family by name 'Roboto' was found.");
   });
 });

@@ -1,31 +1,39 @@
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import type { TextStyle } from 'react-native';
 import type { Argb, TextStyleConfig } from '../../config/model';
 import { argbToCss } from './color';
 
 /** One bundled font file: a family at one weight and slant, registered under `name`. */
 export interface FontFace {
+  readonly family: string;
   readonly name: string;
   readonly weight: number;
   readonly italic: boolean;
   readonly asset: number;
 }
 
-// Only the weights the configurations use are bundled: each one is a file in every bundle.
-// Adding a weight is one line here and nothing else.
-const FONT_FAMILIES: ReadonlyMap<string, readonly FontFace[]> = new Map([
-  ['Roboto', [{ name: 'Roboto_300Light', weight: 300, italic: false, asset: Roboto_300Light }]],
-  ['Lato', [{ name: 'Lato_700Bold', weight: 700, italic: false, asset: Lato_700Bold }]],
-]);
+// The build bundles the faces the configuration names and start-up installs them before the
+// first page draws; a family that is not installed fails to draw.
+let families: ReadonlyMap<string, readonly FontFace[]> = new Map();
 
-/** The web-font table's family names. */
-export const fontFamilyNames: readonly string[] = [...FONT_FAMILIES.keys()];
+export function installFonts(faces: readonly FontFace[]): void {
+  const next = new Map<string, FontFace[]>();
+  for (const face of faces) {
+    const list = next.get(face.family);
+    if (list) list.push(face);
+    else next.set(face.family, [face]);
+  }
+  families = next;
+}
+
+/** The installed families' names. */
+export function fontFamilyNames(): readonly string[] {
+  return [...families.keys()];
+}
 
 /** What expo-font's `useFonts` / `loadAsync` registers: loaded name → bundled file. */
-export const fontAssets: Readonly<Record<string, number>> = Object.freeze(
-  Object.fromEntries([...FONT_FAMILIES.values()].flat().map((face) => [face.name, face.asset])),
-);
+export function fontAssets(): Readonly<Record<string, number>> {
+  return Object.fromEntries([...families.values()].flat().map((face) => [face.name, face.asset]));
+}
 
 /**
  * The bundled weight closest to `requested`; a tie goes the way the browser's font matching
@@ -49,7 +57,7 @@ export function fontFaceFor(
   weight: number,
   italic: boolean,
 ): { readonly face: FontFace; readonly synthesizeItalic: boolean } {
-  const faces = FONT_FAMILIES.get(family);
+  const faces = families.get(family);
   if (!faces) throw new Error("No font family by name '" + family + "' was found.");
   const sameSlant = faces.filter((face) => face.italic === italic);
   const candidates = sameSlant.length > 0 ? sameSlant : faces;
