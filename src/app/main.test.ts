@@ -1,11 +1,9 @@
-import { debugLog, printLog, resetLogsForTests, silenceDebugLog } from '../framework/log';
+import { debugLog, printLog, silenceDebugLog } from '../framework/log';
 import { interstitialPacer } from '../ads/interstitialPacer';
 import { navigationService } from '../framework/navigation/navigationService';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { resetErrorReportingForTests, startErrorReporting } from '../services/errorReporting';
-import { resetRatePromptForTests } from '../services/ratePrompt';
-import { resetUsageReporterForTests } from '../services/usageReporter';
+import { startErrorReporting } from '../services/errorReporting';
 import { bootedElement } from './Boot';
 import type { AppConfig } from '../config/model';
 import { mountRoot, runApp, startServices, startUp, type StartUpSteps } from './main';
@@ -16,14 +14,6 @@ import { advance, freshApp, loadConfig } from './testing/renderApp';
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 };
-
-beforeEach(() => {
-  resetErrorReportingForTests();
-  resetUsageReporterForTests();
-  resetRatePromptForTests();
-});
-
-afterEach(() => resetLogsForTests());
 
 describe('start-up', () => {
   const config = {} as AppConfig;

@@ -1,4 +1,4 @@
-import { resetOverlayForTests, overlay } from '../framework/overlay/overlay';
+import { overlay } from '../framework/overlay/overlay';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { DEVELOPER_PAGE_NOTICE, LINK_CARD_NOTICE, launchUrl, openLink } from './linkLauncher';
@@ -9,7 +9,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  resetOverlayForTests();
 });
 
 describe('launchUrl', () => {

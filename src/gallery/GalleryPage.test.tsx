@@ -4,12 +4,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { GalleryItem, PhotoGalleryPageConfig } from '../config/model';
 import { freshApp, loadConfig, openAlone, rawPage, recordNavigations, ROUTES } from '../app/testing/renderApp';
 import { installAssets } from '../framework/assets';
-import { resetLogsForTests } from '../framework/log';
 import { NetworkError } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import { GalleryCubit, NETWORK_FAILURE, type GalleryState } from './galleryCubit';
 import { REST_OF_GRID_MS, rowsInView } from './GalleryGrid';
-import { resetGalleryCubitFactoryForTests, setGalleryCubitFactoryForTests } from './GalleryPage';
+import { setGalleryCubitFactoryForTests } from './GalleryPage';
 import { GallerySource, type GalleryItemSource } from './gallerySource';
 
 let fake: FakePlatform;
@@ -29,12 +28,10 @@ function bundleShippedPictures(): void {
 
 beforeEach(() => {
   fake = freshApp();
-  resetLogsForTests();
   bundleShippedPictures();
 });
 
 afterEach(() => {
-  resetGalleryCubitFactoryForTests();
   installAssets({ images: {}, thumbnails: {} });
 });
 

@@ -8,7 +8,6 @@ import {
   createUsageReporter,
   handOverAnalyticsUserId,
   PING_INTERVAL_MS,
-  resetUsageReporterForTests,
   UsageReporter,
   usageReporter,
 } from './usageReporter';
@@ -53,7 +52,6 @@ beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
   pacer = { minInterval: 120_000 };
-  resetUsageReporterForTests();
 });
 
 function start(

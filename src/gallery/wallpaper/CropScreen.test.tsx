@@ -4,8 +4,7 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { loadConfig, ROUTES } from '../../app/testing/renderApp';
 import type { PhotoGalleryPageConfig } from '../../config/model';
 import { AppConfigProvider } from '../../framework/appConfigContext';
-import { resetLogsForTests } from '../../framework/log';
-import { overlay, resetOverlayForTests } from '../../framework/overlay/overlay';
+import { overlay } from '../../framework/overlay/overlay';
 import { OverlayHost } from '../../framework/overlay/OverlayHost';
 import { useHolderState } from '../../framework/state/hooks';
 import { installPlatform } from '../../platform';
@@ -59,8 +58,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  resetOverlayForTests();
-  resetLogsForTests();
   fake.assetBundle.assets.set(PICTURE, PICTURE_BYTES);
 });
 

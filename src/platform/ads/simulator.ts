@@ -1,4 +1,5 @@
 import type { AdapterStatus, FullScreenHandlers, InterstitialLoadCallbacks, LoadedInterstitial } from './types';
+import { processWide } from '../processState';
 
 /** How long each format takes to answer a load; fixed so the web preview behaves the same every time. */
 export const SIMULATED_DELAY_MS = {
@@ -49,10 +50,10 @@ export function simulatorSettings(): SimulatorSettings {
   return (settings ??= parseSimulatorQuery(typeof location === 'undefined' ? '' : location.search));
 }
 
-export function resetSimulatorForTests(): void {
+processWide(() => {
   settings = undefined;
   fillRandom = undefined;
-}
+});
 
 /** Whether the load asked for now fills; in the random mode each load takes the next draw, half of them fill. */
 function nextLoadFills(): boolean {

@@ -1,3 +1,5 @@
+import { installPlatform } from '../index';
+import { resetProcessState } from '../processState';
 import { createFakeAdsSdk, type FakeAdsSdk } from '../ads/fake';
 import { createFakeAnalytics, type FakeAnalytics } from '../analytics/fake';
 import { createFakeAssetBundle, type FakeAssetBundle } from '../assetBundle/fake';
@@ -46,6 +48,20 @@ export type FakePlatform = Platform & {
   readonly consent: FakeConsentService;
   readonly tracking: FakeTrackingAuthorization;
 };
+
+/** Forgets every process-wide instance, then installs a new fake platform: how each test starts. */
+export function freshPlatform(options: { os?: OperatingSystem } = {}): FakePlatform {
+  resetProcessState();
+  const fake = createFakePlatform(options);
+  installPlatform(fake);
+  return fake;
+}
+
+/** A restarted app over the same platform: every process-wide instance is gone, the stored data stays. */
+export function restartProcess(platform: Platform): void {
+  resetProcessState();
+  installPlatform(platform);
+}
 
 export function createFakePlatform(options: { os?: OperatingSystem } = {}): FakePlatform {
   const clock = createFakeClock();
