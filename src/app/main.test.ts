@@ -6,10 +6,11 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { startErrorReporting } from '../services/errorReporting';
 import { bootedElement } from './Boot';
 import type { AppConfig } from '../config/model';
-import { mountRoot, runApp, startServices, startUp, type StartUpSteps } from './main';
+import { buildAppConfig, mountRoot, runApp, startServices, startUp, type ConfigSources, type StartUpSteps } from './main';
 import { rootServices } from './services';
 import { renderAsync, screen } from '@testing-library/react-native';
-import { advance, freshApp, loadConfig } from './testing/renderApp';
+import { images } from '../../.generated/appData';
+import { advance, freshApp, loadConfig, ROUTES, shippedRawConfig, shippedRawSettings } from './testing/renderApp';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
@@ -41,6 +42,45 @@ describe('start-up', () => {
     expect(mount).toHaveBeenCalledWith(config);
     expect(fake.crashReporting.captured).toEqual([{ error: failure, stackTrace: failure.stack, textHint: undefined }]);
     expect(fake.console.printed).toEqual(['start-up: service start failed: Error: API level query failed']);
+  });
+});
+
+describe('a configuration with errors', () => {
+  /** The shipped pair with a start route that names no page and a settings value of the wrong type. */
+  function broken(): ConfigSources {
+    const rawConfig = shippedRawConfig();
+    rawConfig.startRoute = '/nowhere';
+    const rawSettings = shippedRawSettings();
+    rawSettings.displayName = 42;
+    return { rawConfig, rawSettings, images };
+  }
+
+  test.each([
+    ['a development build lists the problems', true],
+    ['a release build shows only the notice', false],
+  ])('%s in place of the app, and takes the launch screen down', async (_name, detailed) => {
+    const fake = freshApp();
+    expect(buildAppConfig(broken(), detailed)).toBeUndefined();
+
+    const lines = fake.console.printed.map((line) => line.replace(/^config: /, ''));
+    expect(lines).toHaveLength(2);
+    expect(lines.join('\n')).toMatch(/nowhere/);
+    expect(lines.join('\n')).toMatch(/displayName/);
+    await settle();
+    expect(fake.launchScreen.calls).toEqual(['hide']);
+
+    await renderAsync(bootedElement()!);
+    expect(screen.getByText("This app's configuration is invalid.")).toBeTruthy();
+    for (const line of lines) expect(screen.queryByText(line) !== null).toBe(detailed);
+  });
+
+  test('a configuration without errors mounts nothing yet and keeps the launch screen', async () => {
+    const fake = freshApp();
+    const sources = { rawConfig: shippedRawConfig(), rawSettings: shippedRawSettings(), images };
+    expect(buildAppConfig(sources, true)?.startRoute).toBe(ROUTES.start);
+    await settle();
+    expect(bootedElement()).toBeNull();
+    expect(fake.launchScreen.calls).toEqual([]);
   });
 });
 
