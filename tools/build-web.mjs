@@ -2,6 +2,7 @@
 // The web build into dist/: the generated-data step, Expo's web export, then a static copy of the
 // launch view written into index.html so the page shows it before any JavaScript has run.
 // Skips the export when dist/ is newer than every input and the configuration choice is unchanged.
+// WEB_DEV=1 makes a development build (the app's developer views, unminified).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -49,6 +50,8 @@ function envChoice() {
     appConfig: path.resolve(ROOT, process.env.APP_CONFIG ?? 'config/app-config.json'),
     appSettings: path.resolve(ROOT, process.env.APP_SETTINGS ?? 'config/app-settings.json'),
     assets: path.resolve(ROOT, process.env.APP_ASSETS ?? 'assets'),
+    development: process.env.WEB_DEV === '1',
+    configErrors: process.env.APP_CONFIG_ERRORS ?? '',
   };
 }
 
@@ -76,7 +79,7 @@ function isFresh(choice) {
   }
   if (Object.keys(choice).some((key) => stamp[key] !== choice[key])) return false;
   if (!fs.existsSync(path.join(DIST, 'index.html'))) return false;
-  const inputs = [...SOURCES.map((p) => path.join(ROOT, p)), ...Object.values(choice)];
+  const inputs = [...SOURCES.map((p) => path.join(ROOT, p)), choice.appConfig, choice.appSettings, choice.assets];
   const newestInput = Math.max(...inputs.map(newestMtime));
   return fs.statSync(STAMP).mtimeMs > newestInput;
 }
@@ -211,7 +214,7 @@ function main() {
     return;
   }
   fs.rmSync(STAMP, { force: true });
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST]);
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, ...(choice.development ? ['--dev'] : [])]);
   const indexFile = path.join(DIST, 'index.html');
   const view = launchView(choice);
   const html = injectLaunchView(fs.readFileSync(indexFile, 'utf8'), view);

@@ -1,6 +1,7 @@
 // Generates .generated/appData.ts from the configuration chosen by APP_CONFIG / APP_SETTINGS:
 // the raw configuration and settings, a bundled module for every packaged picture, and grid
-// thumbnails for the gallery pictures. Refuses to generate for a configuration with errors.
+// thumbnails for the gallery pictures. Refuses to generate for a configuration with errors, unless
+// APP_CONFIG_ERRORS=show asks for a build that shows them in place of the app.
 import fs from 'node:fs';
 import path from 'node:path';
 import { formatProblem, loadAppConfig } from '../src/config/loader';
@@ -44,15 +45,18 @@ async function main(): Promise<void> {
   const rawSettings = readJson(settingsPath);
   const assetFile = (asset: string) => path.join(assetRoot, ...asset.split('/'));
   const result = loadAppConfig(rawConfig, rawSettings, { assetExists: (asset) => fs.existsSync(assetFile(asset)) });
+  const showErrors = process.env.APP_CONFIG_ERRORS === 'show';
   if (!result.ok) {
     for (const problem of result.problems) console.error(formatProblem(problem));
-    process.exit(1);
+    if (!showErrors) process.exit(1);
+    console.error('prepare: generating anyway (APP_CONFIG_ERRORS=show): the app will show these problems');
+  } else {
+    for (const warning of result.warnings) console.warn('warning: ' + formatProblem(warning));
   }
-  for (const warning of result.warnings) console.warn('warning: ' + formatProblem(warning));
 
   const images = [...imagePaths(rawConfig, new Set())].sort();
   const galleryImages = new Set<string>();
-  for (const entry of result.config.pages) {
+  for (const entry of result.ok ? result.config.pages : []) {
     if (entry.page.kind === 'photoGallery') for (const item of entry.page.items.list) galleryImages.add(item.image);
   }
   fs.mkdirSync(outDir, { recursive: true });

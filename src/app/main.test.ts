@@ -10,7 +10,7 @@ import { buildAppConfig, mountRoot, runApp, startServices, startUp, type ConfigS
 import { rootServices } from './services';
 import { renderAsync, screen } from '@testing-library/react-native';
 import { images } from '../../.generated/appData';
-import { advance, freshApp, loadConfig, ROUTES, shippedRawConfig, shippedRawSettings } from './testing/renderApp';
+import { advance, freshApp, loadConfig, rawPage, ROUTES, shippedRawConfig, shippedRawSettings } from './testing/renderApp';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
@@ -74,10 +74,13 @@ describe('a configuration with errors', () => {
     for (const line of lines) expect(screen.queryByText(line) !== null).toBe(detailed);
   });
 
-  test('a configuration without errors mounts nothing yet and keeps the launch screen', async () => {
+  test('a configuration with only warnings prints them, mounts nothing yet and keeps the launch screen', async () => {
     const fake = freshApp();
-    const sources = { rawConfig: shippedRawConfig(), rawSettings: shippedRawSettings(), images };
+    const rawConfig = shippedRawConfig();
+    rawConfig.pages.push(structuredClone(rawPage(rawConfig, ROUTES.about)));
+    const sources = { rawConfig, rawSettings: shippedRawSettings(), images };
     expect(buildAppConfig(sources, true)?.startRoute).toBe(ROUTES.start);
+    expect(fake.console.printed).toEqual([expect.stringMatching(/^config: .*duplicate route "\/about"/)]);
     await settle();
     expect(bootedElement()).toBeNull();
     expect(fake.launchScreen.calls).toEqual([]);
