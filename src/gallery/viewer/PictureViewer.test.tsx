@@ -25,7 +25,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = freshApp();
 });
-afterEach(() => installAssets({ images: {}, thumbnails: {} }));
 
 function usePlatform(os: OperatingSystem): void {
   fake = createFakePlatform({ os });
