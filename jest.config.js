@@ -7,9 +7,17 @@ const shared = {
   ],
 };
 
+// Screen tests (*.test.tsx) draw through React Native and its libraries, which differ by platform:
+// they run under both presets, and the fake platform takes the preset's system. Logic tests
+// (*.test.ts) do not differ and run once; one that depends on the system sets the fake's own.
+const SCREENS = ['**/?(*.)+(test).tsx'];
+const LOGIC = ['**/?(*.)+(test).ts'];
+
 module.exports = {
   projects: [
-    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
-    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    { ...shared, displayName: 'logic', preset: 'jest-expo/android', testMatch: LOGIC },
+    // The limit only catches a hang: a whole-app render takes seconds of CPU on a busy machine.
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: SCREENS, testTimeout: 20_000 },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: SCREENS, testTimeout: 20_000 },
   ],
 };

@@ -219,7 +219,7 @@ describe('the ad part of the service start', () => {
   });
 
   test('on Android API level 19 the reporter pings, no SDK starts, and only the analytics listener intercepts', async () => {
-    const fake = freshApp();
+    const fake = freshApp({ os: 'android' });
     fake.deviceInfo.apiLevel = 19;
     const config = loadConfig();
     await runApp(config, startServices, mountRoot);

@@ -1,3 +1,4 @@
+import { Platform as ReactNativePlatform } from 'react-native';
 import { installPlatform } from '../index';
 import { resetProcessState } from '../processState';
 import { createFakeAdsSdk, type FakeAdsSdk } from '../ads/fake';
@@ -63,10 +64,16 @@ export function restartProcess(platform: Platform): void {
   installPlatform(platform);
 }
 
+/** The system of the Jest preset the test runs under, so a screen test under iOS sees iOS throughout. */
+function presetSystem(): OperatingSystem {
+  return ReactNativePlatform.OS === 'ios' ? 'ios' : 'android';
+}
+
 export function createFakePlatform(options: { os?: OperatingSystem } = {}): FakePlatform {
   const clock = createFakeClock();
+  const os = options.os ?? presetSystem();
   return {
-    os: options.os ?? 'android',
+    os,
     preferences: createFakePreferences(),
     systemBars: createFakeSystemBars(),
     launchScreen: createFakeLaunchScreen(),
@@ -85,7 +92,7 @@ export function createFakePlatform(options: { os?: OperatingSystem } = {}): Fake
     storeReview: createFakeStoreReview(),
     globalErrors: createFakeGlobalErrors(),
     crashReporting: createFakeCrashReporting(),
-    deviceInfo: createFakeDeviceInfo(options.os === 'android' || options.os === undefined ? 34 : undefined),
+    deviceInfo: createFakeDeviceInfo(os === 'android' ? 34 : undefined),
     ads: createFakeAdsSdk(),
     consent: createFakeConsentService(),
     tracking: createFakeTrackingAuthorization(),
