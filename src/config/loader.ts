@@ -260,7 +260,7 @@ function checkReferences(config: unknown, error: Report, warn: Report): void {
   if (!isRecord(config)) return;
   const pages = records(config.pages);
 
-  // First page wins, as every lookup by route does.
+  // References find the first page with a route, as the model's look-ups do; the navigator draws the last.
   const byRoute = new Map<string, { index: number; page: Record<string, unknown> }>();
   for (const [index, page] of pages) {
     if (typeof page.route !== 'string') continue;
