@@ -7,24 +7,15 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_INPUTS } from './buildInputs.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // WEB_DIST builds elsewhere (the benchmarks, a second build beside dist/).
 const DIST = process.env.WEB_DIST ? path.resolve(ROOT, process.env.WEB_DIST) : path.join(ROOT, 'dist');
 const STAMP = path.join(DIST, '.build-stamp.json');
 const SOURCES = [
-  'src',
+  ...BUILD_INPUTS,
   '.generated', // rewritten by the prepare step only when its content changes
-  'config',
-  'assets',
-  'modules',
-  'index.ts',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package.json',
-  'package-lock.json',
-  'tools/build-web.mjs',
 ];
 const MARK_START = '<!-- launch-view:start -->';
 const MARK_END = '<!-- launch-view:end -->';
