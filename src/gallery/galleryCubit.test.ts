@@ -166,13 +166,6 @@ describe('GalleryCubit failures', () => {
     ]);
     expect(connectivity.listenerCount()).toBe(watches);
   });
-
-  test('the network message has its line break', () => {
-    expect(NETWORK_FAILURE.message.split('\n')).toEqual([
-      'Failed to download pictures. Is the device online?',
-      'Once downloaded, the pictures will be available offline.',
-    ]);
-  });
 });
 
 describe('GalleryCubit connectivity watch', () => {

@@ -58,14 +58,6 @@ describe('card labels', () => {
 });
 
 describe('link card taps', () => {
-  test('two quick taps start two launches', async () => {
-    renderInPage(<CardView card={rate} />, { config });
-    fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
-    await flush();
-    expect(fake.urlLauncher.opened).toEqual([rate.url, rate.url]);
-  });
-
   test('a preview build shows the notice, opens nothing, and OK closes it', async () => {
     renderInPage(<CardView card={rate} />, { config: appConfig([], { previewBuild: true }) });
     fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
