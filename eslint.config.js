@@ -27,7 +27,7 @@ module.exports = defineConfig([
   },
   {
     // CommonJS config and setup files that the tools load with require().
-    files: ['*.config.js', 'jest.setup.js'],
+    files: ['*.config.js', 'jest.setup.js', 'jest.afterEnv.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

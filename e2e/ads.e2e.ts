@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appValues } from './standins/appValues';
 import { checkEventSignature, EVENT_PATH } from './standins/builderService';
+import { SIMULATED_DELAY_MS } from '../src/platform/ads/simulator';
 
 const app = appValues();
 const START = '/dashboard_1635806596_887ba4e558';
@@ -90,6 +91,8 @@ test.describe('interstitials', () => {
     builder,
   }) => {
     builder.setAnswer({ settings: { interstitialDelay: 0 } });
+    // The page's timers run on a clock the test can move, so the next ad's load is answered on cue.
+    await page.clock.install();
     await page.goto(START);
     let ads = 0;
     for (let change = 0; change < 8 && ads < 2; change++) {
@@ -105,8 +108,8 @@ test.describe('interstitials', () => {
       }
       await page.goBack();
       await expect(page).toHaveURL(new RegExp(`${START}$`));
-      // The next interstitial is loaded after the last one closed; give it time to fill.
-      await page.waitForTimeout(800);
+      // The next interstitial loads once the last one has closed: move the page's clock past its answer.
+      await page.clock.runFor(SIMULATED_DELAY_MS.interstitial);
     }
     expect(ads).toBe(2);
   });

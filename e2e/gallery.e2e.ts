@@ -4,6 +4,7 @@ import type { BrowserContext, Download, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { builtConfig, builtSettings } from './build';
 import { expect, test as base, type Diagnostics } from './fixtures';
+import { dragToNext } from './pagerDrag.mjs';
 
 interface Item {
   readonly image: string;
@@ -154,15 +155,7 @@ async function openViewer(page: Page, position: number): Promise<void> {
   await expect(page.getByTestId('viewer-title')).toHaveText(ITEMS[position].title);
 }
 
-/** A quick mouse drag from right to left across the middle of the pager. */
-async function swipeToNext(page: Page): Promise<void> {
-  const y = VIEWPORT.height / 2;
-  await page.mouse.move(VIEWPORT.width - 40, y);
-  await page.mouse.down();
-  await page.mouse.move(VIEWPORT.width / 2, y + 2, { steps: 5 });
-  await page.mouse.move(40, y + 4, { steps: 5 });
-  await page.mouse.up();
-}
+const swipeToNext = (page: Page) => dragToNext(page, VIEWPORT);
 
 const gridScrollTop = (page: Page) => page.getByTestId('gallery-grid').evaluate((el) => el.scrollTop);
 

@@ -2,28 +2,20 @@
 // The web build into dist/: the generated-data step, Expo's web export, then a static copy of the
 // launch view written into index.html so the page shows it before any JavaScript has run.
 // Skips the export when dist/ is newer than every input and the configuration choice is unchanged.
+// WEB_DEV=1 makes a development build (the app's developer views, unminified).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_INPUTS } from './buildInputs.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // WEB_DIST builds elsewhere (the benchmarks, a second build beside dist/).
 const DIST = process.env.WEB_DIST ? path.resolve(ROOT, process.env.WEB_DIST) : path.join(ROOT, 'dist');
 const STAMP = path.join(DIST, '.build-stamp.json');
 const SOURCES = [
-  'src',
+  ...BUILD_INPUTS,
   '.generated', // rewritten by the prepare step only when its content changes
-  'config',
-  'assets',
-  'modules',
-  'index.ts',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package.json',
-  'package-lock.json',
-  'tools/build-web.mjs',
 ];
 const MARK_START = '<!-- launch-view:start -->';
 const MARK_END = '<!-- launch-view:end -->';
@@ -51,6 +43,8 @@ function envChoice() {
     appConfig: path.resolve(ROOT, process.env.APP_CONFIG ?? 'config/app-config.json'),
     appSettings: path.resolve(ROOT, process.env.APP_SETTINGS ?? 'config/app-settings.json'),
     assets: path.resolve(ROOT, process.env.APP_ASSETS ?? 'assets'),
+    development: process.env.WEB_DEV === '1',
+    configErrors: process.env.APP_CONFIG_ERRORS ?? '',
   };
 }
 
@@ -78,7 +72,7 @@ function isFresh(choice) {
   }
   if (Object.keys(choice).some((key) => stamp[key] !== choice[key])) return false;
   if (!fs.existsSync(path.join(DIST, 'index.html'))) return false;
-  const inputs = [...SOURCES.map((p) => path.join(ROOT, p)), ...Object.values(choice)];
+  const inputs = [...SOURCES.map((p) => path.join(ROOT, p)), choice.appConfig, choice.appSettings, choice.assets];
   const newestInput = Math.max(...inputs.map(newestMtime));
   return fs.statSync(STAMP).mtimeMs > newestInput;
 }
@@ -215,7 +209,7 @@ function main() {
     return;
   }
   fs.rmSync(STAMP, { force: true });
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST]);
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, ...(choice.development ? ['--dev'] : [])]);
   const indexFile = path.join(DIST, 'index.html');
   const view = launchView(choice);
   const html = injectLaunchView(fs.readFileSync(indexFile, 'utf8'), view);

@@ -2,6 +2,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { seededRandom as mulberry32 } from '../src/platform/seededRandom';
 
 const OUT_ROOT = path.resolve(__dirname, '..', 'assets', 'downloaded_assets');
 const GALLERY_DIR = 'photogallery_1626489317_72f81b1ca7';
@@ -22,17 +23,6 @@ export function galleryFileName(index: number): string {
 // ---------- randomness and colour ----------
 
 type Rng = () => number;
-
-function mulberry32(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function seedOf(text: string): number {
   let h = 2166136261;

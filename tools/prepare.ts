@@ -1,7 +1,8 @@
 // Generates .generated/appData.ts from the configuration chosen by APP_CONFIG / APP_SETTINGS:
 // the raw configuration and settings, a bundled module for every packaged picture, grid
 // thumbnails for the gallery pictures and the font files its text styles name. Refuses to
-// generate for a configuration with errors.
+// generate for a configuration with errors, unless APP_CONFIG_ERRORS=show asks for a build that
+// shows them in place of the app.
 import fs from 'node:fs';
 import path from 'node:path';
 import { checkConfiguration, problemLines } from './configChecks';
@@ -36,10 +37,13 @@ async function main(): Promise<void> {
   // Every asset the loader looked up, so the app finds at start exactly what the check found.
   const { result, fonts, assets: images } = await checkConfiguration({ rawConfig, rawSettings, assetRoot, projectRoot: repo });
   for (const line of problemLines(result)) console.error(line);
-  if (!result.ok) process.exit(1);
+  if (!result.ok) {
+    if (process.env.APP_CONFIG_ERRORS !== 'show') process.exit(1);
+    console.error('prepare: generating anyway (APP_CONFIG_ERRORS=show): the app will show these problems');
+  }
 
   const galleryImages = new Set<string>();
-  for (const entry of result.config.pages) {
+  for (const entry of result.ok ? result.config.pages : []) {
     if (entry.page.kind === 'photoGallery') for (const item of entry.page.items.list) galleryImages.add(item.image);
   }
   fs.mkdirSync(outDir, { recursive: true });

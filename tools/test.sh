@@ -83,8 +83,9 @@ console.log(`${passed} ${failed}`);
 EOF
 }
 
+# JEST_MAX_WORKERS / E2E_WORKERS limit the workers on a shared machine.
 run_jest() {
-  npx jest --ci --passWithNoTests --json --outputFile="$JEST_JSON"
+  npx jest --ci --passWithNoTests --json --outputFile="$JEST_JSON" ${JEST_MAX_WORKERS:+--maxWorkers="$JEST_MAX_WORKERS"}
 }
 
 # Prebuild in a clean copy with assertions on android/ and ios/, release bundles (export:embed), versions.
@@ -93,7 +94,7 @@ native_check() {
 }
 
 run_e2e() {
-  E2E_REPORT_FILE="$E2E_JSON" node tools/run-e2e.mjs --no-build
+  E2E_REPORT_FILE="$E2E_JSON" node tools/run-e2e.mjs --no-build ${E2E_WORKERS:+--workers="$E2E_WORKERS"}
 }
 
 step prepare prepare

@@ -2,6 +2,7 @@
 // suite), plus in-page clocks that time a tap until something is on screen.
 import fs from 'node:fs';
 import path from 'node:path';
+import { dragToNext as dragPager } from '../../e2e/pagerDrag.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
 const STEP_TIMEOUT = 15_000;
@@ -131,13 +132,8 @@ export async function openViewerFromGrid(page, model, position) {
 }
 
 /** A quick mouse drag from right to left across the middle of the pager. */
-export async function dragToNext(page) {
-  const y = VIEWPORT.height / 2;
-  await page.mouse.move(VIEWPORT.width - 40, y);
-  await page.mouse.down();
-  await page.mouse.move(VIEWPORT.width / 2, y + 2, { steps: 5 });
-  await page.mouse.move(40, y + 4, { steps: 5 });
-  await page.mouse.up();
+export function dragToNext(page) {
+  return dragPager(page, VIEWPORT);
 }
 
 /** Swipes from `position` to the next picture and waits until it is shown and decoded; one retry for a missed drag. */

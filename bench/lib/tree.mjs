@@ -6,27 +6,15 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_INPUTS } from '../../tools/buildInputs.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const TREES = path.join(ROOT, 'bench', '.work', 'trees');
 
-// What tools/build-web.mjs and the export read. .generated/ is left out on purpose: appData.ts is
-// rewritten in place by the prepare step, which must never reach the repo's copy through a hard link.
-const ENTRIES = [
-  'src',
-  'tools',
-  'config',
-  'assets',
-  'modules',
-  'index.ts',
-  'app.config.ts',
-  'babel.config.js',
-  'package.json',
-  'package-lock.json',
-  'tsconfig.json',
-  'tsconfig.web.json',
-  'tsconfig.native.json',
-];
+// What a build reads. .generated/ is not among them on purpose: appData.ts is rewritten in place by
+// the prepare step, which must never reach the repo's copy through a hard link. The tree writes a
+// Metro config of its own.
+const ENTRIES = BUILD_INPUTS.filter((entry) => entry !== 'metro.config.js');
 const SKIP_NAMES = new Set(['node_modules', '.expo', '.DS_Store']);
 
 /**

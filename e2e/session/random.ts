@@ -1,5 +1,5 @@
 import { pickOne, randomBetween } from '../../src/framework/random';
-import { seededRandom } from '../../src/platform/ads/simulator';
+import { seededRandom } from '../../src/platform/seededRandom';
 
 export class Rng {
   private readonly next: () => number;

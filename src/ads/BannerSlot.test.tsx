@@ -8,7 +8,7 @@ import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { BannerNetwork } from './adNetworks';
 import { bannerSlot, BannerView } from './BannerSlot';
-import { bannerPlacement, resetAdRegistriesForTests } from './registries';
+import { bannerPlacement } from './registries';
 
 const ALL = { includeHiddenElements: true };
 
@@ -28,7 +28,6 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 
 let fake: FakePlatform;
 beforeEach(() => {
-  resetAdRegistriesForTests();
   fake = createFakePlatform();
   installPlatform(fake);
 });

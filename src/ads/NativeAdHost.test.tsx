@@ -2,14 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 import type { DashboardPageConfig } from '../config/model';
 import { freshApp, loadConfig, openAlone, ROUTES } from '../app/testing/renderApp';
 import { appConfig, dashboardPage, renderInPage, testTheme } from '../dashboard/dashboardFixtures';
-import { resetNativeAdHostFactoryForTests, setNativeAdHostFactory } from '../dashboard/nativeAdSlot';
+import { setNativeAdHostFactory } from '../dashboard/nativeAdSlot';
 import { resolveTheme } from '../framework/theme/buildTheme';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { NativeAdUnit } from './adNetworks';
 import { chooseNativeAdHost, NativeAdHost } from './NativeAdHost';
 import { NativeAdView, nativeAdOptions } from './NativeAdView';
-import { nativeAdRegistry, resetAdRegistriesForTests } from './registries';
+import { nativeAdRegistry } from './registries';
 
 const config = appConfig([]);
 const adDashboard = (kinds: readonly string[] | undefined): DashboardPageConfig => ({
@@ -19,11 +19,9 @@ const adDashboard = (kinds: readonly string[] | undefined): DashboardPageConfig 
 
 let fake: FakePlatform;
 beforeEach(() => {
-  resetAdRegistriesForTests();
   fake = createFakePlatform();
   installPlatform(fake);
 });
-afterEach(() => resetNativeAdHostFactoryForTests());
 
 /** A host over the real native ad view, with its failure callback recorded. */
 function renderHost() {
@@ -202,7 +200,6 @@ describe('native ad card on the main dashboard', () => {
 
   test('a load error removes the ad card; opening the dashboard again brings it back with a new ad', async () => {
     const app = freshApp();
-    resetAdRegistriesForTests();
     setNativeAdHostFactory(chooseNativeAdHost);
     const unitId = loadConfig().nativeUnits[0]!.adUnitId;
     nativeAdRegistry().add(new NativeAdUnit(unitId));

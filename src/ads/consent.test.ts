@@ -1,8 +1,8 @@
 import type { AppConfig } from '../config/model';
-import { resetLogsForTests } from '../framework/log';
 import { installPlatform, type OperatingSystem } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { ConsentGate, consentCheck, consentGate, requestTracking, resetConsentGateForTests } from './consent';
+import { resetProcessState } from '../platform/processState';
+import { ConsentGate, consentCheck, consentGate, requestTracking } from './consent';
 
 const DEVICE_ID = '33BE2250B43518CCDA7DE426D04EE231';
 const enabled: AppConfig['consent'] = { dialogEnabled: true, forTest: true, testDeviceId: DEVICE_ID };
@@ -18,8 +18,6 @@ function install(os: OperatingSystem = 'android'): void {
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
-  resetLogsForTests();
-  resetConsentGateForTests();
   install();
 });
 
@@ -136,7 +134,7 @@ describe('consent gate', () => {
   test('one gate per process until reset', () => {
     const gate = consentGate();
     expect(consentGate()).toBe(gate);
-    resetConsentGateForTests();
+    resetProcessState();
     expect(consentGate()).not.toBe(gate);
   });
 });

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config/model';
 import { printLog } from '../framework/log';
 import { platform, type Lifecycle } from '../platform';
+import { processWide } from '../platform/processState';
 
 /** In the order of the platform's codes 0 to 4. */
 const TRACKING_STATUSES = ['notDetermined', 'restricted', 'denied', 'authorized', 'notSupported'] as const;
@@ -64,6 +65,6 @@ export function consentGate(): ConsentGate {
   return (instance ??= new ConsentGate());
 }
 
-export function resetConsentGateForTests(): void {
+processWide(() => {
   instance = undefined;
-}
+});

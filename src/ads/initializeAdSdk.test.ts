@@ -1,4 +1,3 @@
-import { resetLogsForTests } from '../framework/log';
 import { installPlatform, type AdapterStatus } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { initializeAdSdk } from './initializeAdSdk';
@@ -6,7 +5,6 @@ import { initializeAdSdk } from './initializeAdSdk';
 let fake: FakePlatform;
 
 beforeEach(() => {
-  resetLogsForTests();
   fake = createFakePlatform();
   installPlatform(fake);
 });

@@ -1,17 +1,14 @@
 import type { PageConfig } from '../config/model';
-import { resetLogsForTests } from '../framework/log';
-import { NavigationService, resetNavigationServiceForTests } from '../framework/navigation/navigationService';
+import { NavigationService } from '../framework/navigation/navigationService';
 import { installPlatform, type AdInfo } from '../platform';
 import type { FakeInterstitial } from '../platform/ads/fake';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { resetUsageReporterForTests } from '../services/usageReporter';
-import { resetAdRegistriesForTests } from './registries';
+import { resetProcessState } from '../platform/processState';
 import {
   createInterstitialPacer,
   InterstitialNetwork,
   interstitialPacer,
   InterstitialPacer,
-  resetInterstitialPacerForTests,
   type InterstitialPacerDeps,
 } from './interstitialPacer';
 
@@ -56,11 +53,6 @@ function fillLoad(unit: string, info?: Partial<AdInfo>): FakeInterstitial {
 }
 
 beforeEach(() => {
-  resetAdRegistriesForTests();
-  resetInterstitialPacerForTests();
-  resetNavigationServiceForTests();
-  resetUsageReporterForTests();
-  resetLogsForTests();
   seen.clear();
   fake = createFakePlatform();
   installPlatform(fake);
@@ -358,7 +350,7 @@ describe('process instance', () => {
     const created = createInterstitialPacer();
     expect(created).not.toBe(first);
     expect(interstitialPacer()).toBe(created);
-    resetInterstitialPacerForTests();
+    resetProcessState();
     expect(interstitialPacer()).not.toBe(created);
   });
 });

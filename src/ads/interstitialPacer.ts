@@ -4,6 +4,7 @@ import type { NavigationInterceptor } from '../framework/navigation/navigationSe
 import { randomBetween } from '../framework/random';
 import { platform, type LoadedInterstitial } from '../platform';
 import { SdkStartingNetwork } from './adNetworks';
+import { processWide } from '../platform/processState';
 
 const INTERSTITIAL_KIND = 'adMobInterstitial';
 const FIRST_SHOW_MIN = 2;
@@ -185,6 +186,6 @@ export function interstitialPacer(): InterstitialPacer {
   return (instance ??= new InterstitialPacer());
 }
 
-export function resetInterstitialPacerForTests(): void {
+processWide(() => {
   instance = undefined;
-}
+});

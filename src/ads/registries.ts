@@ -1,6 +1,7 @@
 import type { PageConfig } from '../config/model';
 import type { NavigationInterceptor } from '../framework/navigation/navigationService';
 import type { BannerNetwork, NativeAdUnit } from './adNetworks';
+import { processWide } from '../platform/processState';
 
 /** The configured banner networks; an interceptor only so that it sits in the navigation order. */
 export class BannerPlacement implements NavigationInterceptor {
@@ -44,8 +45,8 @@ export function nativeAdRegistry(): NativeAdRegistry {
   return (registry ??= new NativeAdRegistry());
 }
 
-export function resetAdRegistriesForTests(): void {
+processWide(() => {
   placement = undefined;
   registry = undefined;
-}
+});
 

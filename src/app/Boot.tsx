@@ -1,9 +1,14 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { processWide } from '../platform/processState';
 
 // The platform needs a registered component as soon as the bundle runs; it draws nothing until
 // start-up mounts the root, so the launch screen stays on the display meanwhile.
 let root: ReactElement | null = null;
 const listeners = new Set<() => void>();
+
+processWide(() => {
+  root = null;
+});
 
 export function mountIntoBoot(element: ReactElement): void {
   root = element;

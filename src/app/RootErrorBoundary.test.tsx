@@ -3,13 +3,11 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { resetErrorReportingForTests } from '../services/errorReporting';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 let fake: FakePlatform;
 
 beforeEach(() => {
-  resetErrorReportingForTests();
   fake = createFakePlatform();
   installPlatform(fake);
   // React itself logs errors that a boundary caught; that is not the app's output.

@@ -1,29 +1,20 @@
-import { debugLog, printLog, resetLogsForTests, silenceDebugLog } from '../framework/log';
+import { debugLog, printLog, silenceDebugLog } from '../framework/log';
 import { interstitialPacer } from '../ads/interstitialPacer';
 import { navigationService } from '../framework/navigation/navigationService';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { resetErrorReportingForTests, startErrorReporting } from '../services/errorReporting';
-import { resetRatePromptForTests } from '../services/ratePrompt';
-import { resetUsageReporterForTests } from '../services/usageReporter';
+import { startErrorReporting } from '../services/errorReporting';
 import { bootedElement } from './Boot';
 import type { AppConfig } from '../config/model';
-import { mountRoot, runApp, startServices, startUp, type StartUpSteps } from './main';
+import { buildAppConfig, mountRoot, runApp, startServices, startUp, type ConfigSources, type StartUpSteps } from './main';
 import { rootServices } from './services';
 import { renderAsync, screen } from '@testing-library/react-native';
-import { advance, freshApp, loadConfig } from './testing/renderApp';
+import { images } from '../../.generated/appData';
+import { advance, freshApp, loadConfig, rawPage, ROUTES, shippedRawConfig, shippedRawSettings } from './testing/renderApp';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 };
-
-beforeEach(() => {
-  resetErrorReportingForTests();
-  resetUsageReporterForTests();
-  resetRatePromptForTests();
-});
-
-afterEach(() => resetLogsForTests());
 
 describe('start-up', () => {
   const config = {} as AppConfig;
@@ -51,6 +42,48 @@ describe('start-up', () => {
     expect(mount).toHaveBeenCalledWith(config);
     expect(fake.crashReporting.captured).toEqual([{ error: failure, stackTrace: failure.stack, textHint: undefined }]);
     expect(fake.console.printed).toEqual(['start-up: service start failed: Error: API level query failed']);
+  });
+});
+
+describe('a configuration with errors', () => {
+  /** The shipped pair with a start route that names no page and a settings value of the wrong type. */
+  function broken(): ConfigSources {
+    const rawConfig = shippedRawConfig();
+    rawConfig.startRoute = '/nowhere';
+    const rawSettings = shippedRawSettings();
+    rawSettings.displayName = 42;
+    return { rawConfig, rawSettings, images };
+  }
+
+  test.each([
+    ['a development build lists the problems', true],
+    ['a release build shows only the notice', false],
+  ])('%s in place of the app, and takes the launch screen down', async (_name, detailed) => {
+    const fake = freshApp();
+    expect(buildAppConfig(broken(), detailed)).toBeUndefined();
+
+    const lines = fake.console.printed.map((line) => line.replace(/^config: /, ''));
+    expect(lines).toHaveLength(2);
+    expect(lines.join('\n')).toMatch(/nowhere/);
+    expect(lines.join('\n')).toMatch(/displayName/);
+    await settle();
+    expect(fake.launchScreen.calls).toEqual(['hide']);
+
+    await renderAsync(bootedElement()!);
+    expect(screen.getByText("This app's configuration is invalid.")).toBeTruthy();
+    for (const line of lines) expect(screen.queryByText(line) !== null).toBe(detailed);
+  });
+
+  test('a configuration with only warnings prints them, mounts nothing yet and keeps the launch screen', async () => {
+    const fake = freshApp();
+    const rawConfig = shippedRawConfig();
+    rawConfig.pages.push(structuredClone(rawPage(rawConfig, ROUTES.about)));
+    const sources = { rawConfig, rawSettings: shippedRawSettings(), images };
+    expect(buildAppConfig(sources, true)?.startRoute).toBe(ROUTES.start);
+    expect(fake.console.printed).toEqual([expect.stringMatching(/^config: .*duplicate route "\/about"/)]);
+    await settle();
+    expect(bootedElement()).toBeNull();
+    expect(fake.launchScreen.calls).toEqual([]);
   });
 });
 
@@ -189,7 +222,7 @@ describe('the ad part of the service start', () => {
   });
 
   test('on Android API level 19 the reporter pings, no SDK starts, and only the analytics listener intercepts', async () => {
-    const fake = freshApp();
+    const fake = freshApp({ os: 'android' });
     fake.deviceInfo.apiLevel = 19;
     const config = loadConfig();
     await runApp(config, startServices, mountRoot);

@@ -50,7 +50,7 @@ export interface StartUpSteps {
 }
 
 const defaultSteps: StartUpSteps = {
-  buildConfig: buildAppConfig,
+  buildConfig: () => buildAppConfig(),
   silenceDebugLog,
   startErrorReporting: (config, appRunner) => startErrorReporting(config, appRunner),
   startServices,
@@ -67,15 +67,29 @@ export function startUp(steps: StartUpSteps = defaultSteps): void {
   void steps.startErrorReporting(config, () => void runApp(config, steps.startServices, steps.mountRoot));
 }
 
-function buildAppConfig(): AppConfig | undefined {
-  const result = loadAppConfig(rawConfig, rawSettings, { assetExists: (path) => path in images });
+/** The configuration pair and the bundled pictures it is checked against; the build generates them. */
+export interface ConfigSources {
+  readonly rawConfig: unknown;
+  readonly rawSettings: unknown;
+  readonly images: Readonly<Record<string, number>>;
+}
+
+const generatedSources: ConfigSources = { rawConfig, rawSettings, images };
+
+/**
+ * The app's configuration, or undefined when it has errors: the view of them then replaces the app,
+ * the problem lines in a development build, only the notice in a release build.
+ */
+export function buildAppConfig(sources: ConfigSources = generatedSources, detailed: boolean = __DEV__): AppConfig | undefined {
+  const { images } = sources;
+  const result = loadAppConfig(sources.rawConfig, sources.rawSettings, { assetExists: (path) => path in images });
   if (result.ok) {
     for (const warning of result.warnings) printLog('config: ' + formatProblem(warning));
     return result.config;
   }
   const lines = result.problems.map(formatProblem);
   for (const line of lines) printLog('config: ' + line);
-  mountIntoBoot(createElement(ConfigErrorView, { lines, detailed: __DEV__ }));
+  mountIntoBoot(createElement(ConfigErrorView, { lines, detailed }));
   void hideLaunchScreen();
   return undefined;
 }

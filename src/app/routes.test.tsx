@@ -23,7 +23,7 @@ describe('route table', () => {
     expect([...routeTable(config).keys()]).toEqual([ROUTES.gallery, ROUTES.start, ROUTES.main, ROUTES.about]);
   });
 
-  // Fails today: each route's screen looks its page up again by route, which finds the first page.
+  // Each route's screen looks its page up again by route: it must find the last page, not the first.
   test('a route that occurs twice draws the later page', async () => {
     await renderApp(
       loadConfig((raw) => {

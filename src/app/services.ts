@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/model';
 import type { SplashDelaySource } from '../framework/splashDelaySource';
+import { processWide } from '../platform/processState';
 
 /**
  * The app-wide services that the root and the splash call into. Start-up fills them in as the
@@ -11,3 +12,8 @@ export interface RootServices {
 }
 
 export const rootServices: RootServices = {};
+
+processWide(() => {
+  delete rootServices.splashDelays;
+  delete rootServices.initializeRatePrompt;
+});

@@ -1,10 +1,8 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import { overlay } from '../framework/overlay/overlay';
-import { resetLogsForTests } from '../framework/log';
 import type { FakePlatform, FakePreferences } from '../platform/fakes';
-import { resetErrorReportingForTests } from '../services/errorReporting';
-import { DAY_MS, RATE_LAUNCHES_KEY, RATE_MINIMUM_DATE_KEY, resetRatePromptForTests } from '../services/ratePrompt';
-import { PING_INTERVAL_MS, resetUsageReporterForTests } from '../services/usageReporter';
+import { DAY_MS, RATE_LAUNCHES_KEY, RATE_MINIMUM_DATE_KEY } from '../services/ratePrompt';
+import { PING_INTERVAL_MS } from '../services/usageReporter';
 import { Boot } from './Boot';
 import { mountRoot, runApp, startServices } from './main';
 import { advance, freshApp, loadConfig, tap } from './testing/renderApp';
@@ -27,9 +25,6 @@ const onUnhandled = (reason: unknown) => void unhandled.push(reason);
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
-  resetErrorReportingForTests();
-  resetUsageReporterForTests();
-  resetRatePromptForTests();
   unhandled = [];
   process.on('unhandledRejection', onUnhandled);
   consoleError = jest.spyOn(console, 'error');
@@ -38,7 +33,6 @@ beforeEach(() => {
 afterEach(() => {
   process.off('unhandledRejection', onUnhandled);
   consoleError.mockRestore();
-  resetLogsForTests();
 });
 
 /** A store where the rate prompt would be due at once if it could be read and written. */
@@ -85,9 +79,6 @@ describe('a broken preferences store', () => {
     await unmount();
 
     const fake = freshApp();
-    resetErrorReportingForTests();
-    resetUsageReporterForTests();
-    resetRatePromptForTests();
     seedDuePrompt(fake);
     breakStore(fake.preferences);
     const { unmount: _unmount, ...used } = await startAndUse(fake);

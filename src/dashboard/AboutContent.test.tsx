@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { resetOverlayForTests } from '../framework/overlay/overlay';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { AboutContent } from './AboutContent';
@@ -14,7 +13,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  resetOverlayForTests();
 });
 
 describe('AboutContent', () => {

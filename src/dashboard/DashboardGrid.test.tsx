@@ -14,7 +14,7 @@ import {
   linkCard,
   renderInPage,
 } from './dashboardFixtures';
-import { resetNativeAdHostFactoryForTests, setNativeAdHostFactory } from './nativeAdSlot';
+import { setNativeAdHostFactory } from './nativeAdSlot';
 import { resolveCards } from './resolveCards';
 
 const main = dashboardPage('/dashboard_main', [
@@ -55,7 +55,6 @@ function fakeAds() {
 }
 
 beforeEach(() => installPlatform(createFakePlatform()));
-afterEach(() => resetNativeAdHostFactoryForTests());
 
 describe('DashboardGrid', () => {
   test('lays the main dashboard out in two columns', () => {

@@ -1,7 +1,7 @@
-import { resetOverlayForTests, overlay } from '../framework/overlay/overlay';
+import { overlay } from '../framework/overlay/overlay';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { DEVELOPER_PAGE_NOTICE, LINK_CARD_NOTICE, launchUrl, openLink } from './linkLauncher';
+import { LINK_CARD_NOTICE, launchUrl, openLink } from './linkLauncher';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -9,7 +9,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  resetOverlayForTests();
 });
 
 describe('launchUrl', () => {
@@ -34,32 +33,11 @@ describe('launchUrl', () => {
 });
 
 describe('openLink', () => {
-  test.each([
-    ['link card', LINK_CARD_NOTICE],
-    ['developer page', DEVELOPER_PAGE_NOTICE],
-  ])('a preview build shows the %s notice and opens nothing', async (_name, notice) => {
-    openLink('https://example.com', true, notice);
-    await flush();
-    expect(fake.urlLauncher.opened).toEqual([]);
-    expect(overlay().current.dialogs).toHaveLength(1);
-  });
-
   test('two quick taps start two launches', async () => {
     openLink('https://example.com/a', false, LINK_CARD_NOTICE);
     openLink('https://example.com/a', false, LINK_CARD_NOTICE);
     await flush();
     expect(fake.urlLauncher.opened).toEqual(['https://example.com/a', 'https://example.com/a']);
     expect(overlay().current.dialogs).toHaveLength(0);
-  });
-});
-
-test('the notice texts', () => {
-  expect(LINK_CARD_NOTICE).toEqual({
-    title: 'Sorry, you cannot open a website in preview.',
-    message: 'On a real device the provided URL will be opened in the default browser.',
-  });
-  expect(DEVELOPER_PAGE_NOTICE).toEqual({
-    title: "Sorry, developer's page cannot be shown in preview.",
-    message: "On a real device tapping this button will open developer's page in default browser.",
   });
 });

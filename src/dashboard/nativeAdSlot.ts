@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DashboardPageConfig } from '../config/model';
+import { processWide } from '../platform/processState';
 
 /**
  * Builds the native ad shown in a dashboard's ad card, or null when the dashboard has no native
@@ -22,6 +23,6 @@ export function createNativeAdHost(dashboard: DashboardPageConfig, onFailedBefor
   return factory(dashboard, onFailedBeforeLoad);
 }
 
-export function resetNativeAdHostFactoryForTests(): void {
+processWide(() => {
   factory = noAds;
-}
+});

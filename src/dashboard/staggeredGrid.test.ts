@@ -33,11 +33,40 @@ describe('placeTiles on 2 columns', () => {
       [[0, 0, 100, 200], [100, 0, 100, 100], [100, 100, 100, 100]],
       200,
     ],
+    [
+      'a wide card goes below the taller of the columns it spans',
+      [tile(1, 1), tile(1, 2), tile(2, 1)],
+      [[0, 0, 100, 100], [100, 0, 100, 200], [0, 200, 200, 100]],
+      300,
+    ],
+    ['a tile narrower than one column takes one column', [tile(0, 1), tile(0.4, 1)], [[0, 0, 100, 100], [100, 0, 100, 100]], 100],
+    ['a negative height is no height', [tile(1, -1), tile(1, 1)], [[0, 0, 100, 0], [0, 0, 100, 100]], 100],
     ['fractional heights are in column widths', [tile(1, 1.5)], [[0, 0, 100, 150]], 150],
     ['no tiles, no height', [], [], 0],
   ])('%s', (_name, tiles, expected, height) => {
     const frames = placeTiles(tiles, 2, W);
     expect(frames.map((f) => [f.x, f.y, f.width, f.height])).toEqual(expected);
     expect(gridHeight(frames)).toBe(height);
+  });
+});
+
+describe('placeTiles on other column counts', () => {
+  test.each([
+    [
+      'on a tie the leftmost position wins',
+      3,
+      [tile(1, 2), tile(1, 1), tile(1, 1), tile(2, 1)],
+      [[0, 0, 100, 200], [100, 0, 100, 100], [200, 0, 100, 100], [100, 100, 200, 100]],
+    ],
+    [
+      'a wide card takes the lowest span, not the first',
+      3,
+      [tile(1, 3), tile(1, 1), tile(1, 1), tile(2, 1)],
+      [[0, 0, 100, 300], [100, 0, 100, 100], [200, 0, 100, 100], [100, 100, 200, 100]],
+    ],
+    ['a span rounds to whole columns', 3, [tile(1.6, 1), tile(1, 1)], [[0, 0, 200, 100], [200, 0, 100, 100]]],
+    ['no columns count as one', 0, [tile(1, 1), tile(1, 1)], [[0, 0, 100, 100], [0, 100, 100, 100]]],
+  ])('%s', (_name, columns, tiles, expected) => {
+    expect(placeTiles(tiles, columns, W).map((f) => [f.x, f.y, f.width, f.height])).toEqual(expected);
   });
 });

@@ -1,11 +1,10 @@
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakes';
-import { debugLog, developerLog, printLog, resetLogsForTests, silenceDebugLog } from './log';
+import { debugLog, developerLog, printLog, silenceDebugLog } from './log';
 
 test('once silenced the debug log writes nothing; the print and developer logs keep writing', () => {
   const fake = createFakePlatform();
   installPlatform(fake);
-  resetLogsForTests();
   debugLog('before');
   silenceDebugLog();
   debugLog('after');

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { processWide } from '../platform/processState';
 
 function text(message: unknown): string {
   if (message instanceof Error) return message.stack ?? String(message);
@@ -26,6 +27,6 @@ export function developerLog(line: string): void {
   platform().console.developer(line);
 }
 
-export function resetLogsForTests(): void {
+processWide(() => {
   debugSink = (line) => platform().console.print(line);
-}
+});

@@ -4,12 +4,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { GalleryItem, PhotoGalleryPageConfig } from '../config/model';
 import { freshApp, loadConfig, openAlone, rawPage, recordNavigations, ROUTES } from '../app/testing/renderApp';
 import { installAssets } from '../framework/assets';
-import { resetLogsForTests } from '../framework/log';
 import { NetworkError } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import { GalleryCubit, NETWORK_FAILURE, type GalleryState } from './galleryCubit';
 import { REST_OF_GRID_MS, rowsInView } from './GalleryGrid';
-import { resetGalleryCubitFactoryForTests, setGalleryCubitFactoryForTests } from './GalleryPage';
+import { setGalleryCubitFactoryForTests } from './GalleryPage';
 import { GallerySource, type GalleryItemSource } from './gallerySource';
 
 let fake: FakePlatform;
@@ -27,16 +26,23 @@ function bundleShippedPictures(): void {
   installAssets({ images, thumbnails: {} });
 }
 
+// The list draws in batches and the grid holds its rest back on timers: the test moves Jest's clock.
 beforeEach(() => {
+  jest.useFakeTimers();
   fake = freshApp();
-  resetLogsForTests();
   bundleShippedPictures();
 });
 
 afterEach(() => {
-  resetGalleryCubitFactoryForTests();
-  installAssets({ images: {}, thumbnails: {} });
+  jest.useRealTimers();
 });
+
+/** Moves Jest's clock, letting React settle what the fired timers started. */
+async function elapse(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
 
 /** A source whose reads wait until the test settles them. */
 function controlledSource() {
@@ -83,13 +89,11 @@ async function scrollGridTo(y: number, contentHeight = 6400, viewportHeight = 12
   await settleList();
 }
 
-/** The list renders newly visible rows in batches, each after a short delay: waits until it is done. */
+/** The list renders newly visible rows in batches, each after a short delay: runs them until no more come. */
 async function settleList(): Promise<void> {
   for (let before = -1; before !== tileCount(); ) {
     before = tileCount();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 60));
-    });
+    await elapse(60);
   }
 }
 
@@ -359,14 +363,8 @@ describe('first screen of the grid', () => {
       fireEvent(screen.getByTestId('gallery-tile-5-image'), 'error', { nativeEvent: { error: 'bad bytes' } });
     });
     // Well before the time limit for a hanging picture.
-    const deadline = Date.now() + REST_OF_GRID_MS / 2;
-    while (tileCount() < 34 && Date.now() < deadline) {
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      });
-    }
+    for (let waited = 0; tileCount() < 34 && waited < REST_OF_GRID_MS / 2; waited += 20) await elapse(20);
     expect(tileCount()).toBe(34);
-    await settleList();
   });
 
   test('a scroll draws the rows it brings into view at once', async () => {
@@ -379,9 +377,9 @@ describe('first screen of the grid', () => {
   test('a first picture that never arrives holds the rest back only for a while', async () => {
     await openWithContentHeight(900);
     expect(tileCount()).toBe(6);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, REST_OF_GRID_MS + 100));
-    });
+    await elapse(REST_OF_GRID_MS - 300);
+    expect(tileCount()).toBe(6);
+    await elapse(300);
     await settleList();
     expect(tileCount()).toBe(34);
   });

@@ -6,6 +6,7 @@ import { AppBarScaffold } from '../framework/scaffold/AppBarScaffold';
 import { GalleryContent } from './GalleryContent';
 import { GalleryCubit } from './galleryCubit';
 import { GallerySource } from './gallerySource';
+import { processWide } from '../platform/processState';
 
 /** Makes a gallery page's state holder. */
 export type GalleryCubitFactory = (page: PhotoGalleryPageConfig, probeHost: string) => GalleryCubit;
@@ -20,9 +21,9 @@ export function setGalleryCubitFactoryForTests(factory: GalleryCubitFactory): vo
   createCubit = factory;
 }
 
-export function resetGalleryCubitFactoryForTests(): void {
+processWide(() => {
   createCubit = defaultCubit;
-}
+});
 
 // React keys are text, so each items holder gets a number of its own: a new holder, a new gallery.
 const holderKeys = new WeakMap<GalleryItems, string>();

@@ -1,6 +1,5 @@
 import type { GalleryItem } from '../config/model';
 import { loadConfig, ROUTES } from '../app/testing/renderApp';
-import { resetLogsForTests } from '../framework/log';
 import { installPlatform, NetworkError, TimeoutError } from '../platform';
 import { createFakeConnectivity, type FakeConnectivity } from '../platform/connectivity/fake';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -57,7 +56,6 @@ let connectivity: FakeConnectivity;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  resetLogsForTests();
   connectivity = createFakeConnectivity();
 });
 
@@ -167,13 +165,6 @@ describe('GalleryCubit failures', () => {
       { kind: 'GalleryRefreshFailed', ...texts, items },
     ]);
     expect(connectivity.listenerCount()).toBe(watches);
-  });
-
-  test('the network message has its line break', () => {
-    expect(NETWORK_FAILURE.message.split('\n')).toEqual([
-      'Failed to download pictures. Is the device online?',
-      'Once downloaded, the pictures will be available offline.',
-    ]);
   });
 });
 

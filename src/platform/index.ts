@@ -1,3 +1,4 @@
+import { processWide } from './processState';
 import type { Platform } from './types';
 
 export type {
@@ -51,3 +52,7 @@ export function platform(): Platform {
 export function installPlatform(next: Platform): void {
   active = next;
 }
+
+processWide(() => {
+  active = undefined;
+});

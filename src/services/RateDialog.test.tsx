@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { overlay, resetOverlayForTests } from '../framework/overlay/overlay';
+import { overlay } from '../framework/overlay/overlay';
 import { OverlayHost } from '../framework/overlay/OverlayHost';
 import { installPlatform, type Platform } from '../platform';
 import { createFakeClock } from '../platform/clock/fake';
@@ -13,7 +13,6 @@ const MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 async function openDueDialog() {
-  resetOverlayForTests();
   const clock = createFakeClock();
   const preferences = createFakePreferences({ [RATE_MINIMUM_DATE_KEY]: clock.now() - 1 });
   const storeReview = createFakeStoreReview();

@@ -2,6 +2,7 @@ import type { PageConfig } from '../config/model';
 import type { NavigationInterceptor } from '../framework/navigation/navigationService';
 import { printLog } from '../framework/log';
 import { platform, type Preferences } from '../platform';
+import { processWide } from '../platform/processState';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -38,3 +39,7 @@ let instance: AnalyticsNavigationListener | undefined;
 export function analyticsNavigationListener(): AnalyticsNavigationListener {
   return (instance ??= new AnalyticsNavigationListener(platform().preferences));
 }
+
+processWide(() => {
+  instance = undefined;
+});

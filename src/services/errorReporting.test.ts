@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/model';
 import { installPlatform, type CrashEvent } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { beforeSend, releaseName, reportError, resetErrorReportingForTests, startErrorReporting } from './errorReporting';
+import { beforeSend, releaseName, reportError, startErrorReporting } from './errorReporting';
 
 const config = {
   appId: 'com.example.wallpapers',
@@ -14,7 +14,6 @@ const config = {
 let fake: FakePlatform;
 
 beforeEach(() => {
-  resetErrorReportingForTests();
   fake = createFakePlatform();
   installPlatform(fake);
 });

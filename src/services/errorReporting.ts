@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config/model';
 import { printLog } from '../framework/log';
 import { platform, type CrashEvent, type CrashReporting, type GlobalErrors } from '../platform';
+import { processWide } from '../platform/processState';
 
 export type ErrorReportingDeps = { crashReporting: CrashReporting; globalErrors: GlobalErrors };
 
@@ -79,6 +80,6 @@ function capture(crashReporting: CrashReporting, error: unknown, stackTrace?: st
   }
 }
 
-export function resetErrorReportingForTests(): void {
+processWide(() => {
   active = undefined;
-}
+});

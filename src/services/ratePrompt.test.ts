@@ -380,6 +380,43 @@ describe('rate prompt failures and timing', () => {
     expect(dialogs.opened()).toBe(1);
   });
 
+  test('a later save lands after an earlier one, even when the store answers the later writes first', async () => {
+    seedDue();
+    const store = fake.preferences;
+    // While held, each write waits until the test lets it through, newest first.
+    let hold = false;
+    const held: (() => void)[] = [];
+    const write =
+      <V,>(set: (key: string, value: V) => Promise<void>) =>
+      async (key: string, value: V) => {
+        if (hold) await new Promise<void>((resolve) => held.push(resolve));
+        await set(key, value);
+      };
+    const gated: Preferences = { ...store, setInt: write(store.setInt), setBool: write(store.setBool) };
+    const prompt = await launch(CONFIG, gated);
+
+    hold = true;
+    const answerLater = async () => {
+      prompt.maybeShow();
+      await settle();
+      dialogs.open[0]!.answer('later');
+      await settle();
+    };
+    await answerLater();
+    const firstPostponement = fake.clock.now() + CONFIG.remindDays * DAY_MS;
+    fake.clock.advance(CONFIG.remindDays * DAY_MS + 1);
+    await answerLater();
+    expect(dialogs.opened()).toBe(2);
+
+    while (held.length > 0) {
+      held.pop()!();
+      await settle();
+    }
+    await prompt.settled();
+    expect(stored().minimumDate).toBe(fake.clock.now() + CONFIG.remindDays * DAY_MS);
+    expect(stored().minimumDate).not.toBe(firstPostponement);
+  });
+
   test('setting up again in the same run counts no extra launch', async () => {
     const prompt = await launch();
     prompt.initialize({ ratePrompt: CONFIG });

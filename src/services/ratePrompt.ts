@@ -4,6 +4,7 @@ import { printLog } from '../framework/log';
 import { overlay, type Overlay } from '../framework/overlay/overlay';
 import { platform, type Clock, type OperatingSystem, type Preferences, type StoreReview } from '../platform';
 import { RateDialog, type RateChoice } from './RateDialog';
+import { processWide } from '../platform/processState';
 
 export const RATE_KEY_PREFIX = 'rateApp_';
 export const RATE_MINIMUM_DATE_KEY = RATE_KEY_PREFIX + 'minimumDate';
@@ -259,6 +260,6 @@ export function ratePrompt(): RatePrompt {
   return instance;
 }
 
-export function resetRatePromptForTests(): void {
+processWide(() => {
   instance = undefined;
-}
+});

@@ -5,9 +5,8 @@ import type { AppConfig, RatePromptConfig } from '../config/model';
 import { LAUNCH_NOTICE_SHOWN_KEY, LICENSE_ACCEPTED_KEY, runUserAgreementCheck } from '../app/oneTimeNotices';
 import { freshApp, loadConfig, type RawJson } from '../app/testing/renderApp';
 import { OverlayHost } from '../framework/overlay/OverlayHost';
-import { resetOverlayForTests } from '../framework/overlay/overlay';
 import { installPlatform, type OperatingSystem } from '../platform';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform, restartProcess } from '../platform/fakes';
 import { createFakePreferences, type FakePreferences } from '../platform/preferences/fake';
 import type { RateChoice } from './RateDialog';
 import {
@@ -250,7 +249,7 @@ async function runNoticeScenario({ withAgreement, answers }: NoticeScenario, see
     }
     view.unmount();
     // A closed app takes its open dialogs with it.
-    resetOverlayForTests();
+    restartProcess(fake);
   }
   const stored = await decoded(fake.preferences, [], [LICENSE_ACCEPTED_KEY, LAUNCH_NOTICE_SHOWN_KEY]);
   return { seen, stored };

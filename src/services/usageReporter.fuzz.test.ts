@@ -3,7 +3,7 @@ import type { UsageReportingConfig } from '../config/model';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { FakeHttpReply } from '../platform/http/fake';
-import { PING_INTERVAL_MS, resetUsageReporterForTests, UsageReporter } from './usageReporter';
+import { PING_INTERVAL_MS, UsageReporter } from './usageReporter';
 
 const settings: UsageReportingConfig = {
   baseUrl: 'https://builder.example.com',
@@ -154,7 +154,6 @@ function expectedEffects(state: State, answer: FakeHttpReply, withPacer: boolean
 function startReporter(fake: FakePlatform, pacer: { minInterval: number } | undefined): UsageReporter {
   // The print log writes through the installed platform.
   installPlatform(fake);
-  resetUsageReporterForTests();
   // The constructor's own ping never answers, so each ping below is one the test awaits.
   fake.http.enqueue('hang');
   return new UsageReporter({ config: settings, pacer, http: fake.http, clock: fake.clock, lifecycle: fake.lifecycle });

@@ -9,7 +9,6 @@ import {
   handOverAnalyticsUserId,
   startAnalytics,
   PING_INTERVAL_MS,
-  resetUsageReporterForTests,
   UsageReporter,
   usageReporter,
 } from './usageReporter';
@@ -54,7 +53,6 @@ beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
   pacer = { minInterval: 120_000 };
-  resetUsageReporterForTests();
 });
 
 function start(

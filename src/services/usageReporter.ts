@@ -11,6 +11,7 @@ import {
   type LifecycleState,
   type TimerHandle,
 } from '../platform';
+import { processWide } from '../platform/processState';
 
 export const PING_INTERVAL_MS = 1_800_000;
 
@@ -220,9 +221,9 @@ export function usageReporter(): UsageReporter {
   return instance;
 }
 
-export function resetUsageReporterForTests(): void {
+processWide(() => {
   instance = undefined;
-}
+});
 
 export function createUsageReporter(config: AppConfig, pacer?: IntervalTarget): UsageReporter {
   const { http, clock, lifecycle } = platform();

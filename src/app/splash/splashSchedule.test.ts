@@ -1,5 +1,4 @@
 import { createFakeClock } from '../../platform/clock/fake';
-import { randomBetween } from '../../framework/random';
 import { SplashEndSchedule } from './splashSchedule';
 
 function startSplash(defaultMs: number) {
@@ -61,11 +60,4 @@ describe('splash end', () => {
     expect(ends).toHaveLength(1);
     expect(clock.pendingDelays()).toEqual([]);
   });
-});
-
-test('randomBetween stays within both ends and reaches them', () => {
-  const seen = new Set<number>();
-  for (let i = 0; i < 2000; i++) seen.add(randomBetween(3, 6));
-  expect([...seen].sort()).toEqual([3, 4, 5, 6]);
-  expect(randomBetween(7, 7)).toBe(7);
 });

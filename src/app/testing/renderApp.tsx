@@ -2,16 +2,10 @@
 // configuration (and variants of it), fresh app-wide singletons and the root rendered over fakes.
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { resetConsentGateForTests } from '../../ads/consent';
-import { resetInterstitialPacerForTests } from '../../ads/interstitialPacer';
-import { resetAdRegistriesForTests } from '../../ads/registries';
-import { resetNativeAdHostFactoryForTests } from '../../dashboard/nativeAdSlot';
-import { navigationService, resetNavigationServiceForTests } from '../../framework/navigation/navigationService';
+import { navigationService } from '../../framework/navigation/navigationService';
 import { BufferedStream } from '../../framework/state/bufferedStream';
-import { resetOverlayForTests } from '../../framework/overlay/overlay';
-import { resetScaffoldPluginsForTests } from '../../framework/scaffold/plugins';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import type { OperatingSystem } from '../../platform';
+import { freshPlatform, type FakePlatform } from '../../platform/fakes';
 import { formatProblem, loadAppConfig } from '../../config/loader';
 import type { AppConfig, PageConfig } from '../../config/model';
 import { RootApp } from '../RootApp';
@@ -54,19 +48,8 @@ export function rawPage(raw: RawJson, route: string): RawJson {
 }
 
 /** Installs a fresh fake platform and forgets every app-wide instance a previous test left behind. */
-export function freshApp(): FakePlatform {
-  resetNavigationServiceForTests();
-  resetOverlayForTests();
-  resetScaffoldPluginsForTests();
-  resetNativeAdHostFactoryForTests();
-  resetAdRegistriesForTests();
-  resetInterstitialPacerForTests();
-  resetConsentGateForTests();
-  delete rootServices.splashDelays;
-  delete rootServices.initializeRatePrompt;
-  const fake = createFakePlatform();
-  installPlatform(fake);
-  return fake;
+export function freshApp(options: { os?: OperatingSystem } = {}): FakePlatform {
+  return freshPlatform(options);
 }
 
 /** Renders the root and waits for the navigator's first state (linking reads the start address first). */
@@ -74,7 +57,6 @@ export async function renderApp(config: AppConfig) {
   return renderAsync(<RootApp config={config} />);
 }
 
-/** Moves the fake clock, letting React settle what the fired timers started. */
 /** The app opened directly on one page, which is then the only route. */
 export async function openAlone(route: string, edit?: (raw: RawJson) => void) {
   return renderApp(
@@ -86,6 +68,7 @@ export async function openAlone(route: string, edit?: (raw: RawJson) => void) {
   );
 }
 
+/** Moves the fake clock, letting React settle what the fired timers started. */
 export async function advance(fake: FakePlatform, ms: number): Promise<void> {
   await act(async () => {
     fake.clock.advance(ms);

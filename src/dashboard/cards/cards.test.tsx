@@ -2,8 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { PageConfig } from '../../config/model';
-import { navigationService, resetNavigationServiceForTests } from '../../framework/navigation/navigationService';
-import { resetOverlayForTests } from '../../framework/overlay/overlay';
+import { navigationService } from '../../framework/navigation/navigationService';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import {
@@ -32,8 +31,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  resetOverlayForTests();
-  resetNavigationServiceForTests();
 });
 
 describe('card labels', () => {
@@ -61,14 +58,6 @@ describe('card labels', () => {
 });
 
 describe('link card taps', () => {
-  test('two quick taps start two launches', async () => {
-    renderInPage(<CardView card={rate} />, { config });
-    fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
-    await flush();
-    expect(fake.urlLauncher.opened).toEqual([rate.url, rate.url]);
-  });
-
   test('a preview build shows the notice, opens nothing, and OK closes it', async () => {
     renderInPage(<CardView card={rate} />, { config: appConfig([], { previewBuild: true }) });
     fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));

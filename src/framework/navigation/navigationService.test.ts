@@ -47,6 +47,22 @@ describe('navigation service', () => {
     expect(log.slice(3)).toEqual(['pacer.onNavigate', 'banner.onNavigate', 'analytics.onNavigate', 'action']);
   });
 
+  test.each([
+    ['a later', [false, false, true]],
+    ['more than one', [false, true, true]],
+  ])('%s interceptor answering true takes the change over', async (_name, answers) => {
+    const service = new NavigationService();
+    const log: string[] = [];
+    const held: { proceed?: () => void } = {};
+    answers.forEach((answer, i) => service.addInterceptor(recorder(`i${i}`, log, answer, answer ? held : undefined)));
+    await service.navigate(page, () => void log.push('action'));
+    expect(log).toEqual(['i0.shouldIntercept', 'i1.shouldIntercept', 'i2.shouldIntercept']);
+
+    held.proceed?.();
+    await Promise.resolve();
+    expect(log.slice(3)).toEqual(['i0.onNavigate', 'i1.onNavigate', 'i2.onNavigate', 'action']);
+  });
+
   test('opening from the drawer closes the drawer before the page change starts', () => {
     const service = new NavigationService();
     const log: string[] = [];
@@ -68,7 +84,7 @@ describe('navigation service', () => {
     expect(service.interceptorCount).toBe(1);
   });
 
-  test('a failing action rejects navigate, and openPage leaves it unhandled rather than swallowing it', async () => {
+  test('a failing action rejects navigate: the service catches nothing on the way', async () => {
     const service = new NavigationService();
     await expect(
       service.navigate(page, () => {

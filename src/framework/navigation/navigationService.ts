@@ -1,4 +1,5 @@
 import type { PageConfig } from '../../config/model';
+import { processWide } from '../../platform/processState';
 
 export interface NavigationInterceptor {
   /** True: the interceptor takes the page change over and calls `proceed` itself later. */
@@ -65,6 +66,6 @@ export function navigationService(): NavigationService {
   return (instance ??= new NavigationService());
 }
 
-export function resetNavigationServiceForTests(): void {
+processWide(() => {
   instance = undefined;
-}
+});

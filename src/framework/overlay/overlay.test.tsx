@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
-import { Overlay, overlay, resetOverlayForTests } from './overlay';
+import { Overlay, overlay } from './overlay';
 import { OverlayHost } from './OverlayHost';
 
 describe('overlay', () => {
@@ -39,7 +39,6 @@ describe('overlay', () => {
   });
 
   test('the host draws dialogs, the progress dialog and snack bar actions', async () => {
-    resetOverlayForTests();
     render(
       <PaperProvider>
         <OverlayHost />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { processWide } from '../../platform/processState';
 
 export interface SnackBarRequest {
   readonly message: string;
@@ -96,6 +97,6 @@ export function overlay(): Overlay {
   return (instance ??= new Overlay());
 }
 
-export function resetOverlayForTests(): void {
+processWide(() => {
   instance = undefined;
-}
+});

@@ -140,19 +140,14 @@ describe('actions', () => {
   });
 });
 
+// Which colours lift the bar is the theme's rule (buildTheme.test.ts); the bar draws its answer.
 describe('elevation', () => {
   test.each([
-    ['an opaque app-bar colour', { color: '0xFF000000' }, true],
-    ['an app-bar colour with alpha 0xFE', { color: '0xFE000000' }, false],
-    ['a transparent app-bar colour', { color: '0x00000000' }, false],
-    ['no app-bar colour and an opaque primary', { primary: '0xFF123456' }, true],
-    ['no app-bar colour and a translucent primary', { primary: '0x80123456' }, false],
-  ])('%s', async (_name, colours: { color?: string; primary?: string }, elevated) => {
+    ['an opaque app-bar colour', '0xFF000000', true],
+    ['a transparent app-bar colour', '0x00000000', false],
+  ])('%s', async (_name, color, elevated) => {
     await openAlone(ROUTES.gallery, (raw) => {
-      const theme = rawPage(raw, ROUTES.gallery).theme;
-      if (colours.color) theme.appBarStyle.color = colours.color;
-      else delete theme.appBarStyle.color;
-      if (colours.primary) theme.colorScheme.primary = colours.primary;
+      rawPage(raw, ROUTES.gallery).theme.appBarStyle.color = color;
     });
     const style = StyleSheet.flatten(screen.getByTestId('page-app-bar').props.style);
     if (elevated) {

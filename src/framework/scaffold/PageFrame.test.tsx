@@ -21,7 +21,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = freshApp();
 });
-afterEach(() => installAssets({ images: {}, thumbnails: {} }));
 
 function plugBanner() {
   const asked: PageConfig[] = [];

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageConfig } from '../../config/model';
+import { processWide } from '../../platform/processState';
 
 // Services above the framework (ads, rate prompt) plug in here at start-up, so no import runs upward.
 
@@ -27,7 +28,7 @@ export function runAfterPageBuild(): void {
   afterBuild();
 }
 
-export function resetScaffoldPluginsForTests(): void {
+processWide(() => {
   bannerSlot = () => null;
   afterBuild = () => {};
-}
+});

@@ -1,5 +1,4 @@
 import type { GalleryItem } from '../../config/model';
-import { resetLogsForTests } from '../../framework/log';
 import { Overlay } from '../../framework/overlay/overlay';
 import { installPlatform } from '../../platform';
 import { createFakeAssetBundle, type FakeAssetBundle } from '../../platform/assetBundle/fake';
@@ -25,7 +24,6 @@ let deps: ShareFlowDeps;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  resetLogsForTests();
   assetBundle = createFakeAssetBundle(
     Object.fromEntries(items.map((item, index) => [item.image, new Uint8Array([index, 0xff, 0xd8])])),
   );

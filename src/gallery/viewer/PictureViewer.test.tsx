@@ -25,7 +25,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = freshApp();
 });
-afterEach(() => installAssets({ images: {}, thumbnails: {} }));
 
 function usePlatform(os: OperatingSystem): void {
   fake = createFakePlatform({ os });
@@ -236,6 +235,8 @@ describe('controls', () => {
   });
 
   test('the wallpaper button names its label before its icon', async () => {
+    // Setting a wallpaper is Android's alone.
+    usePlatform('android');
     await openViewer(2);
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
   });
@@ -252,6 +253,8 @@ describe('controls', () => {
 
 describe('actions', () => {
   test('set as wallpaper reads the picture on screen; the crop screen covers the viewer without rebuilding it', async () => {
+    // Setting a wallpaper is Android's alone.
+    usePlatform('android');
     const items = await openViewer(2);
     await swipe(-450);
     const page = screen.getByTestId('viewer-page-3', ALL);
@@ -273,6 +276,8 @@ describe('actions', () => {
   });
 
   test('while the crop runs the crop screen stays under the spinner; then the dialog opens over the viewer', async () => {
+    // Setting a wallpaper is Android's alone.
+    usePlatform('android');
     const items = await openViewer(2);
     const page = screen.getByTestId('viewer-page-2', ALL);
     await press('viewer-set-wallpaper');
@@ -304,6 +309,8 @@ describe('actions', () => {
   });
 
   test('while the picture is read a spinner lies over the viewer, whose buttons stay', async () => {
+    // Setting a wallpaper is Android's alone.
+    usePlatform('android');
     await openViewer(2);
     fake.assetBundle.load = () => new Promise<Uint8Array>(() => {});
     await press('viewer-set-wallpaper');
@@ -338,6 +345,8 @@ describe('bottom bar', () => {
   });
 
   test('one banner slot serves the crop screen too and stays mounted across it', async () => {
+    // Setting a wallpaper is Android's alone.
+    usePlatform('android');
     const asked = plugBanner();
     await openViewer(2);
     const banner = screen.getByTestId('banner-slot');

@@ -4,8 +4,7 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { loadConfig, ROUTES } from '../../app/testing/renderApp';
 import type { PhotoGalleryPageConfig } from '../../config/model';
 import { AppConfigProvider } from '../../framework/appConfigContext';
-import { resetLogsForTests } from '../../framework/log';
-import { overlay, resetOverlayForTests } from '../../framework/overlay/overlay';
+import { overlay } from '../../framework/overlay/overlay';
 import { OverlayHost } from '../../framework/overlay/OverlayHost';
 import { useHolderState } from '../../framework/state/hooks';
 import { installPlatform } from '../../platform';
@@ -28,23 +27,24 @@ const PICTURE_BYTES = new Uint8Array([
   0x11, 0x01, 0xff, 0xd9,
 ]);
 
-/** Stands in for the viewer: the crop screen replaces it while the picture is ready. */
+/**
+ * Stands in for the viewer: as the real one, it lays the crop screen over its content while the
+ * picture is ready, and the content stays mounted underneath.
+ */
 function Viewer() {
   const loader = useWallpaperImageLoader();
   const state = useHolderState(loader);
-  if (state.kind === 'WallpaperImageReady') {
-    return (
-      <PageThemeProvider theme={themeForPage(page, config)}>
-        <CropScreen title="Sunset" bytes={state.bytes} />
-      </PageThemeProvider>
-    );
-  }
   return (
     <View testID="viewer">
       <Text>{state.kind}</Text>
       <Pressable accessibilityRole="button" onPress={() => void loader.prepareImage(PICTURE)}>
         <Text>SET AS WALLPAPER</Text>
       </Pressable>
+      {state.kind === 'WallpaperImageReady' ? (
+        <PageThemeProvider theme={themeForPage(page, config)}>
+          <CropScreen title="Sunset" bytes={state.bytes} />
+        </PageThemeProvider>
+      ) : null}
     </View>
   );
 }
@@ -59,8 +59,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  resetOverlayForTests();
-  resetLogsForTests();
   fake.assetBundle.assets.set(PICTURE, PICTURE_BYTES);
 });
 
@@ -106,6 +104,7 @@ describe('crop screen', () => {
     await openCropScreen();
     fireEvent.press(screen.getByTestId('crop-close'));
     await flush();
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
     expect(screen.getByText('WallpaperImageIdle')).toBeOnTheScreen();
     expect(fake.imageCropper.openPreviews.size).toBe(0);
     expect(fake.wallpaper.calls).toEqual([]);
@@ -123,8 +122,8 @@ describe('crop screen', () => {
     expect(fake.files.written.get(FILE)).toEqual(fake.imageCropper.result);
     expect(fake.wallpaper.calls).toEqual([[FILE, 1]]);
     expect(overlay().current.snackBar).toMatchObject({ message: 'Wallpaper set', durationMs: 4000 });
-    // The viewer is back while the dialog and the call run.
-    expect(screen.getByTestId('viewer')).toBeOnTheScreen();
+    // The crop screen is down while the dialog and the call run.
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
   });
 
   test.each([
@@ -156,7 +155,7 @@ describe('crop screen', () => {
     await openCropScreen();
     fireEvent.press(screen.getByTestId('crop-confirm'));
     await flush();
-    expect(screen.getByTestId('viewer')).toBeOnTheScreen();
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
     expect(overlay().current.snackBar?.message).toBe('An error has occurred while trying to set wallpaper.');
     expect(overlay().current.dialogs).toHaveLength(0);
   });

@@ -1,4 +1,3 @@
-import { resetLogsForTests } from '../../framework/log';
 import { installPlatform, NetworkError } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { WallpaperImageLoader, type WallpaperImageState } from './wallpaperImageLoader';
@@ -11,7 +10,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  resetLogsForTests();
   fake.assetBundle.assets.set(PICTURE, BYTES);
 });
 

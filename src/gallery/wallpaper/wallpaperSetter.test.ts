@@ -1,4 +1,3 @@
-import { resetLogsForTests } from '../../framework/log';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { WallpaperSetter, type WallpaperLocation, type WallpaperSetterState } from './wallpaperSetter';
@@ -9,7 +8,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  resetLogsForTests();
 });
 
 function record(setter: WallpaperSetter): WallpaperSetterState['kind'][] {

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ads } from './index.web';
-import { resetSimulatorForTests, SIMULATED_DELAY_MS } from './simulator';
+import { SIMULATED_DELAY_MS } from './simulator';
+import { resetProcessState } from '../processState';
 import { TestInterstitialScreen } from './simulatorViews';
 import type { NativeAdLoadState, NativeAdOptions, NativeAdTextOption } from './types';
 
+// A new address is a new page load, so the process starts over and the simulator reads it afresh.
 function withQuery(search: string): void {
+  resetProcessState();
   Object.defineProperty(globalThis, 'location', { value: { search }, configurable: true, writable: true });
-  resetSimulatorForTests();
 }
 
 beforeEach(() => {
@@ -17,7 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   delete (globalThis as { location?: unknown }).location;
-  resetSimulatorForTests();
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

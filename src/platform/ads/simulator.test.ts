@@ -2,20 +2,21 @@ import {
   answerLoad,
   createSimulatedInterstitial,
   parseSimulatorQuery,
-  resetSimulatorForTests,
   SIMULATED_DELAY_MS,
   simulatedInitialize,
   simulatedLoadInterstitial,
   simulatorSettings,
   type InterstitialPresenter,
 } from './simulator';
+import { resetProcessState } from '../processState';
 import type { FullScreenHandlers, LoadedInterstitial } from './types';
 
-// The simulator reads the page address; tests stand in a location with the query they need.
+// The simulator reads the page address; tests stand in a location with the query they need. A new
+// address is a new page load, so the process starts over and the simulator reads it afresh.
 function withQuery(search: string): { search: string } {
+  resetProcessState();
   const location = { search };
   Object.defineProperty(globalThis, 'location', { value: location, configurable: true, writable: true });
-  resetSimulatorForTests();
   return location;
 }
 
@@ -23,7 +24,6 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   delete (globalThis as { location?: unknown }).location;
-  resetSimulatorForTests();
 });
 
 describe('simulator query', () => {
@@ -52,7 +52,6 @@ describe('simulator query', () => {
   });
 
   test('without a page address every ad fills', () => {
-    resetSimulatorForTests();
     expect(simulatorSettings()).toEqual({ fill: true, initializeNever: false });
   });
 });

@@ -1,4 +1,6 @@
 import type { AdapterStatus, FullScreenHandlers, InterstitialLoadCallbacks, LoadedInterstitial } from './types';
+import { processWide } from '../processState';
+import { seededRandom } from '../seededRandom';
 
 /** How long each format takes to answer a load; fixed so the web preview behaves the same every time. */
 export const SIMULATED_DELAY_MS = {
@@ -29,18 +31,6 @@ export function parseSimulatorQuery(search: string): SimulatorSettings {
   return { ...settings, randomFillSeed: Number.isSafeInteger(seed) ? seed : 0 };
 }
 
-/** A small seeded generator of numbers in [0, 1) (mulberry32): the same seed gives the same sequence. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 let settings: SimulatorSettings | undefined;
 let fillRandom: (() => number) | undefined;
 
@@ -49,10 +39,10 @@ export function simulatorSettings(): SimulatorSettings {
   return (settings ??= parseSimulatorQuery(typeof location === 'undefined' ? '' : location.search));
 }
 
-export function resetSimulatorForTests(): void {
+processWide(() => {
   settings = undefined;
   fillRandom = undefined;
-}
+});
 
 /** Whether the load asked for now fills; in the random mode each load takes the next draw, half of them fill. */
 function nextLoadFills(): boolean {

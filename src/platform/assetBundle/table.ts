@@ -1,10 +1,17 @@
+import { processWide } from '../processState';
+
 /** Bundled modules of the packaged pictures, keyed by the asset path the configuration names. */
 export interface AssetTable {
   readonly images: Readonly<Record<string, number>>;
   readonly thumbnails: Readonly<Record<string, number>>;
 }
 
-let table: AssetTable = { images: {}, thumbnails: {} };
+const NO_ASSETS: AssetTable = { images: {}, thumbnails: {} };
+let table = NO_ASSETS;
+
+processWide(() => {
+  table = NO_ASSETS;
+});
 
 /** Start-up hands over the build's table once; views and the asset bundle read it. */
 export function installAssets(next: AssetTable): void {

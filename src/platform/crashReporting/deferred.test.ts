@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../config/model';
-import { startErrorReporting, resetErrorReportingForTests } from '../../services/errorReporting';
+import { startErrorReporting } from '../../services/errorReporting';
 import { createFakeGlobalErrors } from '../globalErrors/fake';
 import { createDeferredCrashReporting, MAX_PENDING_CAPTURES } from './deferred';
 import { createFakeCrashReporting, type FakeCrashReporting } from './fake';
@@ -18,7 +18,6 @@ function deferredOverFake() {
   return { sdk, load, reporting: createDeferredCrashReporting(load), finish: (o: 'loaded' | Error) => finish(o) };
 }
 
-beforeEach(() => resetErrorReportingForTests());
 
 test('the app runs before the SDK has loaded; what came before reaches it after its init, scope first', async () => {
   const { sdk, reporting, finish } = deferredOverFake();

@@ -1,3 +1,6 @@
+import { Platform as ReactNativePlatform } from 'react-native';
+import { installPlatform } from '../index';
+import { resetProcessState } from '../processState';
 import { createFakeAdsSdk, type FakeAdsSdk } from '../ads/fake';
 import { createFakeAnalytics, type FakeAnalytics } from '../analytics/fake';
 import { createFakeAssetBundle, type FakeAssetBundle } from '../assetBundle/fake';
@@ -47,10 +50,30 @@ export type FakePlatform = Platform & {
   readonly tracking: FakeTrackingAuthorization;
 };
 
+/** Forgets every process-wide instance, then installs a new fake platform: how each test starts. */
+export function freshPlatform(options: { os?: OperatingSystem } = {}): FakePlatform {
+  resetProcessState();
+  const fake = createFakePlatform(options);
+  installPlatform(fake);
+  return fake;
+}
+
+/** A restarted app over the same platform: every process-wide instance is gone, the stored data stays. */
+export function restartProcess(platform: Platform): void {
+  resetProcessState();
+  installPlatform(platform);
+}
+
+/** The system of the Jest preset the test runs under, so a screen test under iOS sees iOS throughout. */
+function presetSystem(): OperatingSystem {
+  return ReactNativePlatform.OS === 'ios' ? 'ios' : 'android';
+}
+
 export function createFakePlatform(options: { os?: OperatingSystem } = {}): FakePlatform {
   const clock = createFakeClock();
+  const os = options.os ?? presetSystem();
   return {
-    os: options.os ?? 'android',
+    os,
     preferences: createFakePreferences(),
     systemBars: createFakeSystemBars(),
     launchScreen: createFakeLaunchScreen(),
@@ -69,7 +92,7 @@ export function createFakePlatform(options: { os?: OperatingSystem } = {}): Fake
     storeReview: createFakeStoreReview(),
     globalErrors: createFakeGlobalErrors(),
     crashReporting: createFakeCrashReporting(),
-    deviceInfo: createFakeDeviceInfo(options.os === 'android' || options.os === undefined ? 34 : undefined),
+    deviceInfo: createFakeDeviceInfo(os === 'android' ? 34 : undefined),
     ads: createFakeAdsSdk(),
     consent: createFakeConsentService(),
     tracking: createFakeTrackingAuthorization(),

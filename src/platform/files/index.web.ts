@@ -1,3 +1,4 @@
+import { processWide } from '../processState';
 import type { Files } from './types';
 
 const TEMPORARY_DIRECTORY = '/tmp';
@@ -7,6 +8,13 @@ const folders = new Set<string>([TEMPORARY_DIRECTORY]);
 const stored = new Map<string, Uint8Array>();
 const revisions = new Map<string, number>();
 let nextRevision = 1;
+
+processWide(() => {
+  folders.clear();
+  folders.add(TEMPORARY_DIRECTORY);
+  stored.clear();
+  revisions.clear();
+});
 
 /** Which write a file's content comes from; a new write gives a new revision. */
 export function revisionOf(path: string): number | undefined {

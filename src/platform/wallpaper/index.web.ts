@@ -1,6 +1,7 @@
 import { browserObjectUrls, offerDownload, type DownloadEnv } from '../files/download.web';
 import { revisionOf as webRevisionOf, files as webFiles } from '../files/index.web';
 import type { Files } from '../files/types';
+import { processWide } from '../processState';
 import type { WallpaperService } from './types';
 
 export interface DownloadDeps extends DownloadEnv {
@@ -27,6 +28,10 @@ export function createDownloadWallpaper(deps: DownloadDeps): WallpaperService {
 }
 
 let service: WallpaperService | undefined;
+
+processWide(() => {
+  service = undefined;
+});
 
 export const wallpaper = {
   setWallpaper: (filePath, locationCode) =>
