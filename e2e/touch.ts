@@ -27,6 +27,7 @@ const sessions = new WeakMap<Page, Promise<CDPSession>>();
 export class TouchScreen {
   // When the last event went out (performance.now()).
   private last = 0;
+  private pending: Promise<unknown>[] = [];
 
   constructor(private readonly session: CDPSession) {}
 
@@ -43,6 +44,14 @@ export class TouchScreen {
   /** Lifts every finger. */
   async up(afterMs = 16): Promise<void> {
     await this.send('touchEnd', [], afterMs);
+    await this.delivered();
+  }
+
+  /** Waits until the browser has handled every event sent so far. */
+  async delivered(): Promise<void> {
+    const pending = this.pending;
+    this.pending = [];
+    await Promise.all(pending);
   }
 
   /**
@@ -53,7 +62,8 @@ export class TouchScreen {
     const { steps = 12, stepMs = 16 } = options;
     await this.down([from]);
     for (let i = 1; i <= steps; i++) await this.move([lerp(from, to, i / steps)], stepMs);
-    if (!options.hold) await this.up(options.restMs ?? stepMs);
+    if (options.hold) await this.delivered();
+    else await this.up(options.restMs ?? stepMs);
   }
 
   /** A quick flick: few moves close together. */
@@ -94,13 +104,19 @@ export class TouchScreen {
   private async send(type: TouchType, points: readonly Point[], afterMs: number): Promise<void> {
     // The page times events by their arrival, so each one waits for its moment: a gesture's speed
     // is then the one asked for, however fast the machine sends.
+    // An event is not held back until the page has handled the one before: a busy page then gets
+    // them in a burst, as a busy phone does, instead of a fast gesture turning slow.
     const due = Math.max(this.last + afterMs, performance.now());
     while (performance.now() < due) await new Promise((resolve) => setTimeout(resolve, due - performance.now()));
     this.last = due;
-    await this.session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
-    });
+    this.pending.push(
+      this.session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
+        // Stamped with its moment, so a page that handles a burst late still reads the gesture's speed.
+        timestamp: (performance.timeOrigin + due) / 1000,
+      }),
+    );
   }
 }
 
