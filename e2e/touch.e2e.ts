@@ -211,3 +211,59 @@ async function watchPager(page: Page, count: number): Promise<void> {
     { count, factor: 1.1 },
   );
 }
+
+test.describe('gallery and crop screen by finger', () => {
+  test('a finger pulling the grid down at its top refreshes it, and opens no picture', async ({ page, diagnostics }) => {
+    const touch = await touchScreen(page);
+    await page.goto(GALLERY);
+    const first = page.getByTestId('gallery-tile-0');
+    const from = await restingCentre(first);
+    await touch.drag(from, { x: from.x, y: from.y + 240 }, { steps: 12, stepMs: 16, hold: true });
+    await expect(page.getByTestId('gallery-refresh-indicator')).toBeVisible();
+    await touch.up(150);
+    await expect(page.getByTestId('gallery-refresh-indicator')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
+    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+    expect(await page.getByTestId('gallery-grid').evaluate((el) => el.scrollTop)).toBe(0);
+    expect(diagnostics.pageErrors).toEqual([]);
+  });
+
+  test('the crop frame follows the handle under the finger; let go, the picture grows so the same part fills the frame', async ({
+    page,
+    diagnostics,
+  }) => {
+    const touch = await touchScreen(page);
+    await openViewer(page, touch, 1);
+    await touch.tapOn(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await expect(page.getByTestId('crop-confirm')).toBeEnabled();
+    const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+    const picture = page.getByTestId('crop-picture');
+    await restingCentre(picture);
+    const before = (await picture.boundingBox())!;
+    const handle = await restingCentre(page.getByTestId('crop-handle'));
+
+    // Inwards along the frame's diagonal, by a quarter of its width.
+    const inwards = frame.width / 4;
+    const to = { x: handle.x - inwards, y: handle.y - (inwards * frame.height) / frame.width };
+    await touch.drag(handle, to, { steps: 10, stepMs: 16, hold: true });
+    await expect.poll(async () => (await page.getByTestId('crop-frame').boundingBox())!.width).toBeCloseTo(frame.width - inwards, 0);
+    const held = (await page.getByTestId('crop-frame').boundingBox())!;
+    expect(held.x).toBeCloseTo(frame.x, 0);
+    expect(held.y).toBeCloseTo(frame.y, 0);
+    expect(held.height).toBeCloseTo((held.width * frame.height) / frame.width, 0);
+    const handleHeld = await restingCentre(page.getByTestId('crop-handle'));
+    expect(Math.hypot(handleHeld.x - to.x, handleHeld.y - to.y)).toBeLessThan(2);
+    // The picture stays put while the handle is held.
+    expect((await picture.boundingBox())!.width).toBeCloseTo(before.width, 0);
+
+    await touch.up(150);
+    await expect.poll(async () => (await page.getByTestId('crop-frame').boundingBox())!.width).toBeCloseTo(frame.width, 0);
+    const grow = frame.width / held.width;
+    await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(before.width * grow, 0);
+    // The part that lay at the frame's top left corner still does.
+    const after = (await picture.boundingBox())!;
+    expect(after.x).toBeCloseTo(frame.x - grow * (frame.x - before.x), 0);
+    expect(after.y).toBeCloseTo(frame.y - grow * (frame.y - before.y), 0);
+    expect(diagnostics.pageErrors).toEqual([]);
+  });
+});
