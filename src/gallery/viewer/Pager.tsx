@@ -30,7 +30,7 @@ function within(value: number, min: number, max: number): number {
  * pager by the distance beyond that edge, and its release settles the pager as a swipe would.
  */
 export interface EdgeHandoff {
-  /** Worklet: the drag is `dx` beyond the picture's edge (0 once back inside). */
+  /** Worklet: the drag is `dx` beyond the picture's edge. */
   readonly drag: (dx: number) => void;
   /** The handed-over drag ended with this horizontal speed. */
   readonly release: (velocityX: number) => void;
@@ -69,6 +69,12 @@ export function Pager({ count, page, width, height, swipeEnabled, onSettle, rend
   const reported = useSharedValue(page);
   const handingOver = useSharedValue(false);
   const [nearest, setNearest] = useState(page);
+  // A settled page is the nearest one too, without waiting for the strip's reaction.
+  const [pageSeen, setPageSeen] = useState(page);
+  if (pageSeen !== page) {
+    setPageSeen(page);
+    setNearest(page);
+  }
 
   const latestPage = useRef(page);
   useEffect(() => {
@@ -126,10 +132,12 @@ export function Pager({ count, page, width, height, swipeEnabled, onSettle, rend
           scheduleOnRN(onSettle, from);
         }
         const position = -offset.get() / pageWidth;
-        // A fling goes on from the page the drag started from, also when it caught a settle early.
+        // A fling counts from the page the drag started from: one that caught a settle early still
+        // goes on past the page that settle was heading for.
+        const flung = from - (offset.get() - dragStart.get()) / pageWidth;
         let next = Math.round(position);
-        if (velocityX < -FLING_VELOCITY) next = Math.max(Math.ceil(position), from + 1);
-        else if (velocityX > FLING_VELOCITY) next = Math.min(Math.floor(position), from - 1);
+        if (velocityX < -FLING_VELOCITY) next = Math.ceil(flung);
+        else if (velocityX > FLING_VELOCITY) next = Math.floor(flung);
         const target = within(next, Math.max(0, from - 1), Math.min(count - 1, from + 1));
         settling.set(target);
         offset.set(

@@ -74,9 +74,6 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
   const { edge, active } = props;
   const onUpdate = (state: CommonZoomState<number>) => {
     'worklet';
-    // Back inside the picture's edges: the pager returns to where the drag took it over.
-    const slack = Math.max(0, (state.childSize.width * state.scale - state.containerSize.width) / 2);
-    if (Math.abs(state.translateX) < slack - 0.5) edge.drag(0);
     const below = state.scale < 1 - SCALE_EPSILON;
     if (below !== outside.get()) {
       outside.set(below);
