@@ -1,13 +1,21 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 const EDGE_WIDTH = 32;
 const OPEN_DISTANCE = 48;
+// As wide as a platform drawer's own edge zone.
+const TOUCH_ZONE_WIDTH = 20;
+const COARSE_POINTER = '(any-pointer: coarse)';
 
 /**
  * The drawer library does not follow drags on web, so a drag that starts at the left edge of the
- * window is watched here, for mouse and finger alike. Listening on the window keeps clicks near the
- * edge going to whatever lies there.
+ * window is watched here, for mouse and finger alike. Listening on the window keeps mouse clicks
+ * near the edge going to whatever lies there.
+ *
+ * A finger is different: the browser claims a horizontal pan for itself after a few pixels (it
+ * cancels the pointer and may run its own swipe-back). So on touch screens a narrow strip at the
+ * edge refuses the browser's panning, and the page refuses horizontal overscroll.
  */
 export function EdgeSwipe({ onOpen, enabled }: { onOpen: () => void; enabled: boolean }) {
   const focused = useIsFocused();
@@ -55,5 +63,32 @@ export function EdgeSwipe({ onOpen, enabled }: { onOpen: () => void; enabled: bo
     };
   }, [enabled, focused]);
 
-  return null;
+  const touch = useCoarsePointer();
+  useEffect(() => {
+    if (!focused) return;
+    const roots = [document.documentElement, document.body];
+    const before = roots.map((root) => root.style.overscrollBehaviorX);
+    for (const root of roots) root.style.overscrollBehaviorX = 'none';
+    return () => roots.forEach((root, i) => (root.style.overscrollBehaviorX = before[i]));
+  }, [focused]);
+
+  if (!enabled || !focused || !touch) return null;
+  return <View style={styles.zone} testID="drawer-edge" aria-hidden />;
 }
+
+function useCoarsePointer(): boolean {
+  const [coarse, setCoarse] = useState(() => window.matchMedia?.(COARSE_POINTER).matches ?? false);
+  useEffect(() => {
+    const query = window.matchMedia?.(COARSE_POINTER);
+    if (!query) return;
+    const changed = () => setCoarse(query.matches);
+    query.addEventListener('change', changed);
+    return () => query.removeEventListener('change', changed);
+  }, []);
+  return coarse;
+}
+
+const styles = StyleSheet.create({
+  // react-native-web passes touch-action through to the element.
+  zone: { position: 'absolute', left: 0, top: 0, bottom: 0, width: TOUCH_ZONE_WIDTH, touchAction: 'none' } as ViewStyle,
+});

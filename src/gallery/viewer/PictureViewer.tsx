@@ -90,12 +90,14 @@ function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerP
         height={size.height}
         swipeEnabled={magnifiedPage !== current}
         onSettle={onSettle}
-        renderPage={(index) => (
+        renderPage={(index, edge) => (
           <ZoomablePicture
             item={items[index]}
             position={index}
             width={size.width}
             height={size.height}
+            active={index === current}
+            edge={edge}
             onTap={toggleControls}
             onDoubleTap={stepZoom}
             onZoomedOut={showControls}

@@ -3,13 +3,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useSharedValue } from 'react-native-reanimated';
 import { fitContainer, ResumableZoom, type CommonZoomState, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
-import { scheduleOnRN } from 'react-native-worklets';
+import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 import type { GalleryItem } from '../../config/model';
 import { assetSource, thumbnailSource } from '../../framework/assets';
 import { Gesture, GestureDetector } from '../../framework/gestures';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
 import { argbToCss } from '../../framework/theme/color';
 import { usePageTheme } from '../../framework/theme/PageThemeContext';
+import type { EdgeHandoff } from './Pager';
 
 /** What the viewer asks of the picture on screen. */
 export interface ZoomController {
@@ -27,12 +28,16 @@ interface ZoomablePictureProps {
   readonly position: number;
   readonly width: number;
   readonly height: number;
+  /** The page the pager rests on; one it leaves returns to its opening scale. */
+  readonly active: boolean;
+  /** Where a drag of the enlarged picture goes on once the picture's edge is reached. */
+  readonly edge: EdgeHandoff;
   readonly onTap: () => void;
   /** The viewer steps the zoom through this page's controller. */
   readonly onDoubleTap: (position: number) => void;
   /** Smaller than the scale it opened with. */
   readonly onZoomedOut: () => void;
-  /** Larger than the scale it opened with (or back to it): the pager must not take horizontal drags then. */
+  /** Larger than the scale it opened with (or back to it): drags move the picture then, and turn the page past its edge. */
   readonly onZoomedIn: (position: number, zoomedIn: boolean) => void;
   readonly register: (position: number, controller: ZoomController | undefined) => void;
 }
@@ -66,6 +71,7 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
   }, []);
   const outside = useSharedValue(false);
   const inside = useSharedValue(false);
+  const { edge, active } = props;
   const onUpdate = (state: CommonZoomState<number>) => {
     'worklet';
     const below = state.scale < 1 - SCALE_EPSILON;
@@ -94,6 +100,10 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
       },
     };
   }, [covering]);
+
+  useEffect(() => {
+    if (!active) zoom.current?.reset(false);
+  }, [active]);
 
   const { register, onTap, onDoubleTap } = props;
   useEffect(() => {
@@ -141,6 +151,11 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
             panMode="clamp"
             scaleMode="bounce"
             onUpdate={onUpdate}
+            onOverPanning={(dx: number) => {
+              'worklet';
+              edge.drag(dx);
+            }}
+            onPanEnd={(event) => scheduleOnUI(edge.release, event.velocityX)}
           >
             <Animated.View
               sharedTransitionTag={String(position)}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { FAB } from 'react-native-paper';
+import { useSharedValue } from 'react-native-reanimated';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 import { Gesture, GestureDetector } from '../../framework/gestures';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
@@ -111,7 +112,15 @@ export function CropScreen({ title, bytes }: CropScreenProps) {
   );
 }
 
-/** Shades what lies outside the frame and carries the one corner handle. */
+/** Smallest share of its full size the frame can be dragged down to. */
+const MIN_FRAME = 0.2;
+
+/**
+ * Shades what lies outside the frame and carries the one corner handle. Dragged inwards, the
+ * handle takes the frame's corner with it (the top left corner stays); let go, the picture grows
+ * until the part in the smaller frame fills the full one. Dragged outwards past the full frame,
+ * the picture shrinks under it instead.
+ */
 function FrameOverlay({
   frame,
   zoom,
@@ -121,52 +130,111 @@ function FrameOverlay({
   zoom: () => CropZoomRefType | null;
   handleColor: string;
 }) {
-  // Dragging the corner inwards narrows the framed part: the picture under the fixed frame grows.
-  const drag = useMemo(() => {
-    const diagonal = Math.hypot(frame.width, frame.height);
-    return Gesture.Pan()
-      .runOnJS(true)
-      .onChange((event) => {
-        const view = zoom();
-        if (!view) return;
-        // Movement along the frame's diagonal, towards its centre.
-        const inward = -(event.changeX * frame.width + event.changeY * frame.height) / diagonal;
-        const state = view.getState();
-        view.setTransformState(
-          {
-            translateX: state.translateX,
-            translateY: state.translateY,
-            scale: (state.scale * diagonal) / Math.max(0.2 * diagonal, diagonal - inward),
-            rotate: state.rotate,
-            rotateX: state.rotateX,
-            rotateY: state.rotateY,
-          },
-          false,
-        );
-      });
-  }, [frame.width, frame.height, zoom]);
+  // The frame's size as a share of the full one, while the handle is held.
+  const [share, setShare] = useState(1);
+  // What the held handle started from and has reached (shared values: read by gesture callbacks).
+  const startScale = useSharedValue(1);
+  const heldShare = useSharedValue(1);
+  const diagonal = Math.hypot(frame.width, frame.height);
 
+  // Where the finger landed: the pan's own translation leaves out the distance it needs to start.
+  const landed = useSharedValue({ x: 0, y: 0 });
+  const start = useCallback(
+    (x: number, y: number) => {
+      landed.set({ x, y });
+      startScale.set(zoom()?.getState().scale ?? 1);
+      heldShare.set(1);
+    },
+    [zoom, landed, startScale, heldShare],
+  );
+
+  const follow = useCallback(
+    (translationX: number, translationY: number) => {
+      // Movement along the frame's diagonal, towards its centre.
+      const moved = -(translationX * frame.width + translationY * frame.height) / diagonal;
+      const next = Math.min(1, Math.max(MIN_FRAME, (diagonal - moved) / diagonal));
+      heldShare.set(next);
+      setShare(next);
+      const view = zoom();
+      if (moved < 0 && view) {
+        const scale = (startScale.get() * diagonal) / (diagonal - moved);
+        view.setTransformState({ ...transformOf(view.getState()), scale }, false);
+      }
+    },
+    [frame.width, frame.height, diagonal, zoom, startScale, heldShare],
+  );
+
+  const release = useCallback(() => {
+    const view = zoom();
+    const shrunk = heldShare.get();
+    heldShare.set(1);
+    setShare(1);
+    if (!view || shrunk >= 1) return;
+    // The smaller frame's centre, seen from the full frame's centre, comes to the middle as the
+    // picture grows by the inverse of the share.
+    const grow = 1 / shrunk;
+    const dx = ((shrunk - 1) * frame.width) / 2;
+    const dy = ((shrunk - 1) * frame.height) / 2;
+    const state = view.getState();
+    view.setTransformState(
+      {
+        ...transformOf(state),
+        translateX: grow * (state.translateX - dx),
+        translateY: grow * (state.translateY - dy),
+        scale: state.scale * grow,
+      },
+      false,
+    );
+  }, [frame.width, frame.height, zoom, heldShare]);
+
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .onBegin((event) => start(event.absoluteX, event.absoluteY))
+        .onUpdate((event) => follow(event.absoluteX - landed.get().x, event.absoluteY - landed.get().y))
+        .onFinalize(release),
+    [start, follow, release, landed],
+  );
+
+  const shown = { width: frame.width * share, height: frame.height * share };
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       <View style={[styles.shade, styles.flexFill]} pointerEvents="none" />
       <View style={[styles.row, { height: frame.height, zIndex: 1 }]} pointerEvents="box-none">
         <View style={[styles.shade, styles.flexFill]} pointerEvents="none" />
         {/* Above the shades beside and below it, which would otherwise cover half of the handle. */}
-        <View style={{ width: frame.width, height: frame.height, zIndex: 1 }} pointerEvents="box-none" testID="crop-frame">
-          <View style={[StyleSheet.absoluteFill, styles.frameLine]} pointerEvents="none" />
-          <GestureDetector gesture={drag}>
-            <View style={[styles.handle, { right: -HANDLE_RADIUS, bottom: -HANDLE_RADIUS }]} testID="crop-handle">
-              <View style={styles.handleIcon}>
-                <ConfigIcon icon={HANDLE_ICON} size={20} color={handleColor} />
+        <View style={{ width: frame.width, height: frame.height, zIndex: 1 }} pointerEvents="box-none">
+          {share < 1 ? (
+            <>
+              <View
+                style={[styles.shade, styles.absolute, { left: shown.width, top: 0, right: 0, height: shown.height }]}
+                pointerEvents="none"
+              />
+              <View style={[styles.shade, styles.absolute, { left: 0, top: shown.height, right: 0, bottom: 0 }]} pointerEvents="none" />
+            </>
+          ) : null}
+          <View style={[styles.absolute, { left: 0, top: 0, ...shown }]} pointerEvents="box-none" testID="crop-frame">
+            <View style={[StyleSheet.absoluteFill, styles.frameLine]} pointerEvents="none" />
+            <GestureDetector gesture={drag}>
+              <View style={[styles.handle, { right: -HANDLE_RADIUS, bottom: -HANDLE_RADIUS }]} testID="crop-handle">
+                <View style={styles.handleIcon}>
+                  <ConfigIcon icon={HANDLE_ICON} size={20} color={handleColor} />
+                </View>
               </View>
-            </View>
-          </GestureDetector>
+            </GestureDetector>
+          </View>
         </View>
         <View style={[styles.shade, styles.flexFill]} pointerEvents="none" />
       </View>
       <View style={[styles.shade, styles.flexFill]} pointerEvents="none" />
     </View>
   );
+}
+
+function transformOf(state: ReturnType<CropZoomRefType['getState']>) {
+  const { translateX, translateY, scale, rotate, rotateX, rotateY } = state;
+  return { translateX, translateY, scale, rotate, rotateX, rotateY };
 }
 
 /** A showable URI of the bytes, released when the bytes change or the screen goes. */
@@ -240,6 +308,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   shade: { backgroundColor: SHADE },
   frameLine: { borderWidth: 1, borderColor: '#fff' },
+  absolute: { position: 'absolute' },
   handle: {
     position: 'absolute',
     width: 2 * HANDLE_RADIUS,
