@@ -64,6 +64,8 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: settings.displayName },
   plugins: ['expo-font', splashPlugin, adsPlugin, trackingPlugin],
   experiments: { typedRoutes: false },
+  // The app has no file-based router; without this Expo takes src/app/ for one and says so at every build.
+  extra: { router: { root: 'app' } },
 };
 
 export default config;
