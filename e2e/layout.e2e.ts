@@ -93,3 +93,26 @@ test.describe('a phone-sized window', () => {
     await expect(page).toHaveURL(new RegExp(`${MAIN}$`));
   });
 });
+
+test.describe('the app bar', () => {
+  test('puts the title 16 from the edge without a leading control, 16 after the 56-wide slot with one; icons at the style\'s 34', async ({
+    page,
+  }) => {
+    const bar = page.getByTestId('page-app-bar');
+    await page.goto('/about');
+    await expect(bar.getByText('About', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(bar.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    expect((await bar.getByText('About', { exact: true }).boundingBox())!.x).toBeCloseTo(16, 0);
+
+    await page.goto(MAIN);
+    await page.getByRole('button', { name: 'Wallpapers HD' }).click();
+    await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
+    await page.getByRole('button', { name: 'About' }).click();
+    const back = bar.getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    expect((await bar.getByText('About', { exact: true }).boundingBox())!.x).toBeCloseTo(56 + 16, 0);
+    // The about page has the app theme, whose app-bar icon style is 34.
+    const glyphSize = await back.locator('div').last().evaluate((node) => getComputedStyle(node).fontSize);
+    expect(glyphSize).toBe('34px');
+  });
+});

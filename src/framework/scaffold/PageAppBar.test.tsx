@@ -164,3 +164,41 @@ describe('elevation', () => {
     }
   });
 });
+
+/** The glyph a button draws: the first text inside it. */
+function glyphStyle(button: ReturnType<typeof screen.getByRole>) {
+  const glyph = button.findAll((node) => typeof node.type === 'string' && node.type === 'Text')[0];
+  expect(glyph).toBeDefined();
+  return StyleSheet.flatten(glyph.props.style);
+}
+
+describe('icons', () => {
+  test('the leading and overflow icons take the app-bar icon styles\' size; the About icon keeps its own 24', async () => {
+    await openGalleryFromDashboard((raw) => {
+      rawPage(raw, ROUTES.gallery).actions = ['about', 'about', 'about', 'about'];
+    });
+    expect(glyphStyle(appBar().getByRole('button', { name: 'Back' }))).toMatchObject({ fontSize: 34, color: 'rgb(255, 255, 255)' });
+    expect(glyphStyle(appBar().getByRole('button', { name: 'More options' }))).toMatchObject({ fontSize: 34 });
+    expect(glyphStyle(appBar().getAllByRole('button', { name: 'About' })[0])).toMatchObject({ fontSize: 24 });
+  });
+
+  test('an icon style\'s opacity scales its colour\'s alpha, for the leading icon and the action icons alike', async () => {
+    await openGalleryFromDashboard((raw) => {
+      const bar = rawPage(raw, ROUTES.gallery).theme.appBarStyle;
+      bar.iconStyle = { color: '0x80FFFFFF', size: 30, opacity: 0.5 };
+      bar.actionIconStyle = { color: '0xFFFFFFFF', size: 34, opacity: 0.5 };
+    });
+    expect(glyphStyle(appBar().getByRole('button', { name: 'Back' }))).toMatchObject({
+      fontSize: 30,
+      color: 'rgba(255, 255, 255, 0.251)',
+    });
+    expect(glyphStyle(appBar().getByRole('button', { name: 'About' }))).toMatchObject({ color: 'rgba(255, 255, 255, 0.502)' });
+  });
+
+  test('without an app-bar style the icons are the toolkit\'s 24 in the on-primary colour', async () => {
+    await openGalleryFromDashboard((raw) => {
+      delete rawPage(raw, ROUTES.gallery).theme.appBarStyle;
+    });
+    expect(glyphStyle(appBar().getByRole('button', { name: 'Back' }))).toMatchObject({ fontSize: 24, color: 'rgb(255, 255, 255)' });
+  });
+});
