@@ -167,7 +167,7 @@ describe('elevation', () => {
 
 /** The glyph a button draws: the first text inside it. */
 function glyphStyle(button: ReturnType<typeof screen.getByRole>) {
-  const glyph = button.findAll((node) => typeof node.type === 'string' && node.type === 'Text')[0];
+  const glyph = button.findAll((node) => (node.type as unknown) === 'Text')[0];
   expect(glyph).toBeDefined();
   return StyleSheet.flatten(glyph.props.style);
 }
