@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
 
 export interface Rect {
@@ -75,8 +75,17 @@ function MenuLayer(props: {
   testID?: string;
   anchorRef: RefObject<View | null>;
 }) {
-  const { anchorRef, offset } = props;
+  const { anchorRef, offset, onDismiss } = props;
   const areaRef = useRef<View>(null);
+
+  // The system back closes the open menu before anything under it.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onDismiss]);
   const [menuSize, setMenuSize] = useState<Size>();
   const [button, setButton] = useState<Rect>();
   const [area, setArea] = useState<Size>();
@@ -99,7 +108,7 @@ function MenuLayer(props: {
     <View ref={areaRef} style={StyleSheet.absoluteFill} onLayout={() => void place()} pointerEvents="box-none">
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={props.onDismiss}
+        onPress={onDismiss}
         accessibilityRole="button"
         accessibilityLabel="Close menu"
       />

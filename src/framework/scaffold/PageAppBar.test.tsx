@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import {
   advance,
   freshApp,
@@ -137,6 +137,30 @@ describe('actions', () => {
     fireEvent.press(entries[1]);
     await act(async () => {});
     expect(screen.getByTestId('about-content')).toBeTruthy();
+  });
+});
+
+describe('overflow menu', () => {
+  // Android's back key arrives as this device event; iOS has no back key.
+  const androidOnly = Platform.OS === 'android' ? test : test.skip;
+  androidOnly('the back key closes the open menu and leaves the page where it is', async () => {
+    await openGalleryFromDashboard((raw) => {
+      rawPage(raw, ROUTES.gallery).actions = ['about', 'about', 'about', 'about'];
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.getByTestId('gallery-content')).toBeTruthy();
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await act(async () => {});
+    expect(screen.queryByTestId('gallery-content')).toBeNull();
   });
 });
 
