@@ -12,6 +12,8 @@ export const DEFAULT_ICON_SIZE = 24;
 /** Space between the leading control's slot (or the bar's start edge) and the title. */
 export const TITLE_SPACING = 16;
 const LEADING_WIDTH = 56;
+/** Space around each action button. */
+export const BUTTON_MARGIN = 4;
 
 export interface AppBarIcon {
   readonly size: number;
@@ -79,8 +81,8 @@ export function AppBarButton(props: {
   onPress: () => void;
   children: ReactNode;
   testID?: string;
-  /** A leading control: its slot spaces it, so it has no margin of its own. */
-  leading?: boolean;
+  /** Spaced by the slot it sits in, so without a margin of its own. */
+  flush?: boolean;
 }) {
   return (
     <Pressable
@@ -88,7 +90,7 @@ export function AppBarButton(props: {
       accessibilityLabel={props.label}
       onPress={props.onPress}
       testID={props.testID}
-      style={({ pressed }) => [styles.iconButton, props.leading && styles.leadingButton, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.iconButton, props.flush && styles.flush, pressed && styles.pressed]}
     >
       {props.children}
     </Pressable>
@@ -120,8 +122,8 @@ const styles = StyleSheet.create({
   },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   leading: { width: LEADING_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  iconButton: { padding: 8, margin: 4, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  leadingButton: { margin: 0 },
+  iconButton: { padding: 8, margin: BUTTON_MARGIN, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  flush: { margin: 0 },
   pressed: { opacity: 0.6 },
   title: { flex: 1, marginLeft: TITLE_SPACING },
   titleText: { fontSize: 20 },

@@ -50,12 +50,14 @@ export function OverflowMenu(props: {
   anchor: ReactNode;
   offset: { x: number; y: number };
   contentStyle?: StyleProp<ViewStyle>;
+  /** Of the slot around the anchor; the menu is placed from its box, margins left out. */
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
   testID?: string;
 }) {
   const anchorRef = useRef<View>(null);
   return (
-    <View ref={anchorRef} collapsable={false}>
+    <View ref={anchorRef} collapsable={false} style={props.style}>
       {props.anchor}
       {props.visible ? (
         <Portal>

@@ -9,7 +9,15 @@ import { useDrawerControl } from '../navigation/usePageContext';
 import { argbToCss } from '../theme/color';
 import { usePageTheme } from '../theme/PageThemeContext';
 import { PAGE_ACTIONS, splitActions } from './actions';
-import { AppBarButton, AppBarLeading, AppBarShell, AppBarTitle, DEFAULT_ICON_SIZE, useAppBarIcons } from './AppBarParts';
+import {
+  AppBarButton,
+  AppBarLeading,
+  AppBarShell,
+  AppBarTitle,
+  BUTTON_MARGIN,
+  DEFAULT_ICON_SIZE,
+  useAppBarIcons,
+} from './AppBarParts';
 import { OverflowMenu } from './OverflowMenu';
 
 // The About action's icon has a size of its own; the app-bar style sizes the leading and overflow icons.
@@ -30,13 +38,13 @@ export function PageAppBar({ page }: { page: PageConfig }) {
   if (page.drawerMode !== 'none') {
     if (drawer) {
       leading = (
-        <AppBarButton leading label="Open navigation menu" onPress={drawer.open}>
+        <AppBarButton flush label="Open navigation menu" onPress={drawer.open}>
           <MaterialIcons name="menu" size={icon.size} color={icon.color} />
         </AppBarButton>
       );
     } else if (navigation.canGoBack()) {
       leading = (
-        <AppBarButton leading label="Back" onPress={() => navigation.goBack()}>
+        <AppBarButton flush label="Back" onPress={() => navigation.goBack()}>
           <MaterialIcons name="arrow-back" size={icon.size} color={icon.color} />
         </AppBarButton>
       );
@@ -57,10 +65,11 @@ export function PageAppBar({ page }: { page: PageConfig }) {
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           offset={MENU_OFFSET}
+          style={styles.overflowSlot}
           contentStyle={[styles.menu, { backgroundColor: argbToCss(theme.colorScheme.background) }]}
           testID="overflow-menu"
           anchor={
-            <AppBarButton label="More options" onPress={() => setMenuOpen(true)}>
+            <AppBarButton flush label="More options" onPress={() => setMenuOpen(true)}>
               <MaterialIcons name="more-vert" size={action.size} color={action.color} />
             </AppBarButton>
           }
@@ -84,5 +93,7 @@ export function PageAppBar({ page }: { page: PageConfig }) {
 
 const styles = StyleSheet.create({
   menu: { padding: 8 },
+  // The menu is placed from the button's own box, so the slot carries the button's spacing.
+  overflowSlot: { margin: BUTTON_MARGIN },
   menuItem: { height: 48 },
 });

@@ -14,7 +14,7 @@ export function ViewerAppBar({ title, onBack }: { title: string; onBack: () => v
   return (
     <AppBarShell testID="viewer-app-bar" style={styles.over}>
       <AppBarLeading>
-        <AppBarButton leading label="Back" onPress={onBack}>
+        <AppBarButton flush label="Back" onPress={onBack}>
           <MaterialIcons name="arrow-back" size={icon.size} color={icon.color} />
         </AppBarButton>
       </AppBarLeading>

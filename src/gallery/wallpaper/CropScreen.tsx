@@ -87,7 +87,7 @@ export function CropScreen({ title, bytes }: CropScreenProps) {
     <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]} testID="crop-screen">
       <AppBarShell elevated={false}>
         <AppBarLeading>
-          <AppBarButton leading label="Close" testID="crop-close" onPress={() => loader.enterIdle()}>
+          <AppBarButton flush label="Close" testID="crop-close" onPress={() => loader.enterIdle()}>
             <ConfigIcon icon={materialIcon(0xe16a)} size={barIcon.size} color={onBar} />
           </AppBarButton>
         </AppBarLeading>
