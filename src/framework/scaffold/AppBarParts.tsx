@@ -26,7 +26,7 @@ function iconOf(style: IconStyleConfig | undefined, fallback: number): AppBarIco
 }
 
 /** The leading icon and the action icons as the page's app-bar style draws them. */
-export function appBarIcons(theme: ResolvedTheme): { icon: AppBarIcon; action: AppBarIcon } {
+function appBarIcons(theme: ResolvedTheme): { icon: AppBarIcon; action: AppBarIcon } {
   const bar = theme.appBar;
   return {
     icon: iconOf(bar.iconStyle, theme.colorScheme.onPrimary),
@@ -36,12 +36,6 @@ export function appBarIcons(theme: ResolvedTheme): { icon: AppBarIcon; action: A
 
 export function useAppBarIcons(): { icon: AppBarIcon; action: AppBarIcon } {
   return appBarIcons(usePageTheme());
-}
-
-/** Colours of the leading icon and of the action icons, from the page's app-bar theme. */
-export function useAppBarColors(): { icon: string; action: string } {
-  const { icon, action } = useAppBarIcons();
-  return { icon: icon.color, action: action.color };
 }
 
 /** The slot the leading control sits centred in, so the title starts at the same place whatever its icon size. */
