@@ -10,6 +10,7 @@ const settings = JSON.parse(fs.readFileSync(settingsPath, 'utf8')) as {
   appId: string;
   appVersion: string;
   adMob: { androidAppId: string; iosAppId: string };
+  errorReporting: { organization?: string; project?: string };
 };
 const versionName = settings.appVersion.split(' v').pop() ?? '1.0';
 
@@ -53,6 +54,13 @@ const trackingPlugin: [string, Record<string, unknown>] = [
   },
 ];
 
+// Crash handling in the native layers and, in release builds, the upload of source maps and debug symbols
+// to the settings' organisation and project; the auth token only ever comes from SENTRY_AUTH_TOKEN.
+const crashReportingPlugin: [string, Record<string, unknown>] = [
+  './tools/crashUpload/plugin.js',
+  { organization: settings.errorReporting.organization, project: settings.errorReporting.project },
+];
+
 const config: ExpoConfig = {
   name: settings.displayName,
   slug: settings.appId.replace(/[^a-zA-Z0-9-]/g, '-'),
@@ -62,7 +70,7 @@ const config: ExpoConfig = {
   android: { package: settings.appId, versionCode },
   ios: { bundleIdentifier: settings.appId, buildNumber: String(versionCode), supportsTablet: true },
   web: { bundler: 'metro', output: 'single', name: settings.displayName },
-  plugins: ['expo-font', splashPlugin, adsPlugin, trackingPlugin],
+  plugins: ['expo-font', splashPlugin, adsPlugin, trackingPlugin, crashReportingPlugin],
   experiments: { typedRoutes: false },
   // The app has no file-based router; without this Expo takes src/app/ for one and says so at every build.
   extra: { router: { root: 'app' } },

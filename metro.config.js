@@ -1,12 +1,10 @@
 const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-const {
-  withSentryExcludeServerOnlyResolver,
-  withSentryFeedbackResolver,
-  withSentryResolver,
-} = require('@sentry/react-native/metro');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+// Expo's defaults plus the error-reporting SDK's serializer, which gives every bundle and its source map
+// the same debug id, so native builds upload maps that reported stacks are resolved against.
+// It reports errors only: web replay stays out of every bundle.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 
 // Start-up weight: Metro bundles every module a file names, used or not.
 // zod's namespace re-exports all its locales; the app only ever reports in English.
@@ -30,8 +28,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The error-reporting SDK's own switches: it reports errors only, so web replay and the feedback widget stay
-// out of every bundle, and its server-only integrations (AI, MCP, HTTP servers) out of the native ones.
-module.exports = withSentryExcludeServerOnlyResolver(
-  withSentryFeedbackResolver(withSentryResolver(config, false), false),
-);
+module.exports = config;

@@ -38,6 +38,9 @@ test('uncaught errors after start-up reach the error service with release, user 
   const thrown = await ingest.waitForEvent((e) => e.exceptionValue === 'e2e boom');
   expect(thrown.exceptionType).toBe('Error');
   expectMarked(thrown);
+  // Nothing caught it: it counts as unhandled, not as a handled capture.
+  expect(thrown.mechanism).toMatchObject({ type: 'onerror', handled: false });
+  expect(thrown.level).toBe('error');
 
   await page.evaluate(() => {
     void Promise.reject(new Error('e2e rejected'));
@@ -45,6 +48,7 @@ test('uncaught errors after start-up reach the error service with release, user 
   const rejected = await ingest.waitForEvent((e) => e.exceptionValue === 'e2e rejected');
   expect(rejected.exceptionType).toBe('Error');
   expectMarked(rejected);
+  expect(rejected.mechanism).toMatchObject({ type: 'onunhandledrejection', handled: false });
 
   await page.getByRole('button', { name: 'Wallpapers HD' }).click();
   await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
@@ -106,7 +110,9 @@ test('a root chunk that fails to load shows the failure view, is reported, and a
   await page.goto(MAIN);
   await expect(page.getByTestId('root-error-fallback')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('#launch-view')).toHaveCount(0);
-  await ingest.waitForEvent();
+  const reported = await ingest.waitForEvent();
+  // Caught by the error boundary and reported by the app: a handled error, not a crash.
+  expect(reported.mechanism?.handled).not.toBe(false);
 
   refuse = false;
   await page.getByRole('button', { name: 'BACK TO START' }).click();

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# npm test: generated data, type check, lint, Jest, native bundles, web build, Playwright.
+# npm test: generated data, type check, lint, Kotlin check, Jest, native bundles, web build, Playwright.
 # Every step runs even after a failure so the summary is complete; the last line is always
 # "N passed, N failed" over Jest's and Playwright's tests, and any failed step fails the run.
 set -uo pipefail
@@ -100,6 +100,7 @@ run_e2e() {
 step prepare prepare
 step typecheck npm run typecheck
 step lint npm run lint
+step kotlin node tools/checkKotlin.mjs
 
 step jest run_jest
 jest_status=$?

@@ -25,6 +25,9 @@ export interface IngestEvent {
   readonly exceptionValue: string | undefined;
   /** Frames of the first exception's stack trace, as the SDK sent them. */
   readonly frames: readonly Readonly<Record<string, unknown>>[];
+  /** How the first exception was caught: `handled: false` marks a crash or an unhandled rejection. */
+  readonly mechanism: { readonly type?: unknown; readonly handled?: unknown } | undefined;
+  readonly level: string | undefined;
   readonly release: string | undefined;
   readonly user: Readonly<Record<string, unknown>> | undefined;
   readonly tags: Readonly<Record<string, string>>;
@@ -125,6 +128,8 @@ function toEvent(projectId: string, payload: unknown): IngestEvent {
     exceptionType: typeof first.type === 'string' ? first.type : undefined,
     exceptionValue: typeof first.value === 'string' ? first.value : undefined,
     frames: Array.isArray(frames) ? frames.map(asRecord) : [],
+    mechanism: first.mechanism === undefined ? undefined : asRecord(first.mechanism),
+    level: typeof raw.level === 'string' ? raw.level : undefined,
     release: typeof raw.release === 'string' ? raw.release : undefined,
     user: raw.user === undefined ? undefined : asRecord(raw.user),
     tags,

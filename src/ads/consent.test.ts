@@ -15,6 +15,8 @@ function install(os: OperatingSystem = 'android'): void {
   installPlatform(fake);
 }
 
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 beforeEach(() => {
   resetLogsForTests();
   resetConsentGateForTests();
@@ -45,6 +47,31 @@ describe('tracking authorization', () => {
     install('ios');
     fake.tracking.code = code;
     await expect(requestTracking()).rejects.toThrow(/unknown authorization code/);
+  });
+
+  test.each([
+    ['still launching', undefined],
+    ['inactive', 'inactive'],
+    ['in the background', 'paused'],
+  ] as const)('on iOS an app %s is asked only once it is active, and once', async (_name, state) => {
+    install('ios');
+    fake.lifecycle.state = state;
+    let answered = false;
+    const asked = requestTracking().then((status) => ((answered = true), status));
+    await flush();
+    expect(fake.tracking.requests).toBe(0);
+    fake.lifecycle.emit('inactive');
+    fake.lifecycle.emit('paused');
+    await flush();
+    expect([fake.tracking.requests, answered]).toEqual([0, false]);
+
+    fake.lifecycle.emit('resumed');
+    await expect(asked).resolves.toBe('authorized');
+    fake.lifecycle.emit('paused');
+    fake.lifecycle.emit('resumed');
+    await flush();
+    expect(fake.tracking.requests).toBe(1);
+    expect(fake.lifecycle.listenerCount()).toBe(0);
   });
 
   test('a failing request rejects', async () => {

@@ -112,6 +112,8 @@ describe('start-up order', () => {
     const setUserId = fake.analytics.setUserId.bind(fake.analytics);
     fake.analytics.setUserId = (id) => {
       mountedBeforeHandOver.push(bootedElement() !== null);
+      // The SDK was started, with the settings' key, before it is handed anything.
+      mountedBeforeHandOver.push(fake.analytics.starts.length === 1);
       return setUserId(id);
     };
     const pingsAtMount: number[] = [];
@@ -139,7 +141,8 @@ describe('start-up order', () => {
     expect(navigationService().interceptorCount).toBe(3);
     expect(fake.ads.initializeCalls).toBe(1);
     expect(fake.analytics.userIds).toEqual(['123']);
-    expect(mountedBeforeHandOver).toEqual([true]);
+    expect(mountedBeforeHandOver).toEqual([true, true]);
+    expect(fake.analytics.starts).toEqual([config.platformSettings.analyticsApiKey]);
 
     debugLog('not shown');
     printLog('shown');

@@ -17,7 +17,7 @@ import { fontAssets } from '../framework/theme/fonts';
 import { analyticsNavigationListener } from '../services/analyticsListener';
 import { firstScreenShown, reportError, startErrorReporting } from '../services/errorReporting';
 import { ratePrompt } from '../services/ratePrompt';
-import { createUsageReporter, handOverAnalyticsUserId, type UsageReporter } from '../services/usageReporter';
+import { createUsageReporter, handOverAnalyticsUserId, startAnalytics, type UsageReporter } from '../services/usageReporter';
 import { Boot, mountIntoBoot } from './Boot';
 import { formatProblem, loadAppConfig } from '../config/loader';
 import type { AppConfig } from '../config/model';
@@ -134,6 +134,8 @@ function loadFonts(): Promise<void> {
 }
 
 export function mountRoot(config: AppConfig): void {
+  // The analytics client starts where its navigation listener is registered; the user id follows the mount.
+  startAnalytics(config);
   navigationService().addInterceptor(analyticsNavigationListener());
   rootServices.initializeRatePrompt = (c) => ratePrompt().initialize(c);
   setAfterPageBuild(() => {

@@ -139,6 +139,7 @@ describe('the shipped configuration', () => {
         probeHost: 'example.com',
         androidAdAppId: settings.adMob.androidAppId,
         iosAdAppId: settings.adMob.iosAppId,
+        analyticsApiKey: settings.analytics.apiKey,
       },
     });
     expect(config.launchNotice).toBeUndefined();
@@ -313,6 +314,12 @@ const BAD_CONFIGURATIONS: [string, Mutation, string[]][] = [
   ['an unknown setting', (_c, s) => (s.theme = 'dark'), ['settings.theme: unknown field']],
   ['a missing setting', (_c, s) => delete s.probeHost, ['settings.probeHost: missing field']],
   ['a malformed application id', (_c, s) => (s.appId = 'wallpapers'), ['settings.appId: must be an application id such as "com.example.app"']],
+  ['an analytics key with a space', (_c, s) => (s.analytics.apiKey = 'ABC DEF'), ['settings.analytics.apiKey: must be letters and digits, or empty']],
+  [
+    'an upload organisation that is no slug',
+    (_c, s) => (s.errorReporting.organization = 'Acme Inc'),
+    ['settings.errorReporting.organization: must be lower-case letters, digits, "-" and "_", or empty'],
+  ],
   ...(
     [
       ['over plain http to a public host', 'http://3f1e2d4c5b6a79880a1b2c3d4e5f6a7b@o450000.ingest.example.com/5800001'],
@@ -395,6 +402,14 @@ describe('accepted variants', () => {
     expect(result.config.usageReporting).toBeUndefined();
     expect('analyticsUserId' in result.config).toBe(false);
     expect(result.config.launchNotice).toEqual({ title: 'Hello', text: 'Welcome', button: 'OK' });
+  });
+
+  test('settings without an analytics key give an app without analytics', () => {
+    const settings = shippedSettings();
+    delete settings.analytics;
+    const result = loadAppConfig(shippedConfig(), settings);
+    if (!result.ok) throw new Error(lines(result.problems).join('\n'));
+    expect(result.config.platformSettings.analyticsApiKey).toBe('');
   });
 });
 

@@ -419,6 +419,7 @@ function build(file: AppConfigFile, settings: AppSettings): AppConfig {
       probeHost: settings.probeHost,
       androidAdAppId: settings.adMob.androidAppId,
       iosAdAppId: settings.adMob.iosAppId,
+      analyticsApiKey: settings.analytics?.apiKey ?? '',
     },
     previewBuild: rest.previewBuild,
   };

@@ -305,6 +305,8 @@ export interface PlatformSettings {
   readonly probeHost: string;
   readonly androidAdAppId: string;
   readonly iosAdAppId: string;
+  /** The analytics SDK's key; empty when the app has no analytics. */
+  readonly analyticsApiKey: string;
 }
 
 export interface AppConfig {

@@ -295,6 +295,10 @@ export type CardFile = PageFile['cards'][string];
 // ---------------------------------------------------------------------------------------------
 // Per-app settings
 
+/** An organisation or project name of the error-reporting service, or empty for none. */
+const SERVICE_SLUG = /^([a-z0-9][a-z0-9_-]*)?$/;
+const SLUG_MESSAGE = 'must be lower-case letters, digits, "-" and "_", or empty';
+
 export const appSettingsSchema = z.strictObject({
   displayName: nonEmptyText,
   appId: z.string().regex(PACKAGE_ID, 'must be an application id such as "com.example.app"'),
@@ -322,6 +326,9 @@ export const appSettingsSchema = z.strictObject({
         'must be a DSN "https://<32 lower-case hex key>@<host>/<numeric project id>"',
       ),
     reportingUserId: z.string().regex(/^\d+$/, 'must be decimal digits'),
+    // Where release builds upload source maps and debug symbols; empty or absent: no upload.
+    organization: z.string().regex(SERVICE_SLUG, SLUG_MESSAGE).optional(),
+    project: z.string().regex(SERVICE_SLUG, SLUG_MESSAGE).optional(),
   }),
   usageReporting: z.strictObject({
     baseUrl: httpsUrl,
@@ -329,6 +336,8 @@ export const appSettingsSchema = z.strictObject({
     appKey: z.string().regex(APP_KEY, 'must be 8 lower-case hexadecimal digits'),
   }),
   probeHost: z.string().regex(HOST_NAME, 'must be a host name'),
+  // The analytics SDK's key; empty or absent: no analytics.
+  analytics: z.strictObject({ apiKey: z.string().regex(/^[A-Za-z0-9]*$/, 'must be letters and digits, or empty') }).optional(),
 });
 
 export type AppSettings = z.output<typeof appSettingsSchema>;

@@ -147,7 +147,7 @@ export function appConfig(pages: readonly PageEntry[], overrides: Partial<AppCon
     startRoute: pages[0]?.page.route ?? '/',
     ratePrompt: { enabled: false, minDays: 0, remindDays: 0, storeId: '', message: '' },
     errorReporting: { reportingUserId: '', dsn: '' },
-    platformSettings: { probeHost: 'example.com', androidAdAppId: '', iosAdAppId: '' },
+    platformSettings: { probeHost: 'example.com', androidAdAppId: '', iosAdAppId: '', analyticsApiKey: '' },
     previewBuild: false,
     ...overrides,
   };

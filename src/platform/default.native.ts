@@ -1,6 +1,6 @@
 import { Platform as RNPlatform } from 'react-native';
 import { ads } from './ads/index.native';
-import { analytics } from './analytics';
+import { analytics } from './analytics/index.native';
 import { assetBundle } from './assetBundle/index.native';
 import { clock } from './clock';
 import { connectivity } from './connectivity/index.native';

@@ -1,5 +1,5 @@
 import { ads } from './ads/index.web';
-import { analytics } from './analytics';
+import { analytics } from './analytics/index.web';
 import { assetBundle } from './assetBundle/index.web';
 import { clock } from './clock';
 import { connectivity } from './connectivity/index.web';

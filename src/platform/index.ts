@@ -24,7 +24,7 @@ export type { CrashEvent, CrashReporting, CrashReportingOptions, CrashScope } fr
 export type { DeviceInfo } from './deviceInfo/types';
 export { isNetworkFailure, NetworkError, TimeoutError } from './errors';
 export type { Files } from './files/types';
-export type { GlobalErrors, UncaughtErrorHandler } from './globalErrors/types';
+export type { GlobalErrors, UncaughtErrorHandler, UncaughtInfo } from './globalErrors/types';
 export type { HttpClient, HttpResponse } from './http/types';
 export type { CropRect, ImageCropper, PreviewSource } from './imageCrop/types';
 export type { LaunchScreen } from './launchScreen/types';

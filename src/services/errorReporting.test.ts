@@ -122,6 +122,27 @@ describe('the guarded zone', () => {
     expect(fake.console.printed).toEqual([]);
   });
 
+  test.each([
+    ['a fatal error', { source: 'error', fatal: true }, 'fatal'],
+    ['a non-fatal error', { source: 'error', fatal: false }, 'error'],
+    ['a rejected promise', { source: 'rejection', fatal: false }, 'error'],
+  ] as const)('%s goes out unhandled, at level %s, with the tags', async (_name, info, level) => {
+    await startErrorReporting(config, () => {}, fake);
+    const thrown = new Error('crash');
+    fake.globalErrors.throwUncaught(thrown, undefined, info);
+    expect(fake.crashReporting.captured).toEqual([{ error: thrown, stackTrace: thrown.stack, textHint: undefined, uncaught: info }]);
+    expect(fake.crashReporting.sent).toEqual([
+      expect.objectContaining({ exception: thrown, handled: false, level, tags: expect.objectContaining({ appId: config.appId }) }),
+    ]);
+  });
+
+  test('an error the app caught and reported stays a handled one', async () => {
+    await startErrorReporting(config, () => {}, fake);
+    reportError(new Error('render failed'), undefined, 'Gallery');
+    expect(fake.crashReporting.captured[0]!.uncaught).toBeUndefined();
+    expect(fake.crashReporting.sent[0]!.handled).toBeUndefined();
+  });
+
   test('the zone is in place before the SDK starts, so start-up errors are not lost', async () => {
     fake.crashReporting.holdInit();
     void startErrorReporting(config, () => {}, fake);
@@ -130,7 +151,7 @@ describe('the guarded zone', () => {
 
   test('a reporting fault does not escape the handler', async () => {
     await startErrorReporting(config, () => {}, fake);
-    fake.crashReporting.captureException = () => {
+    fake.crashReporting.captureUncaught = () => {
       throw new Error('transport broken');
     };
     expect(() => fake.globalErrors.throwUncaught(new Error('boom'))).not.toThrow();

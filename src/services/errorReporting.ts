@@ -30,7 +30,13 @@ export async function startErrorReporting(
 ): Promise<void> {
   const { crashReporting, globalErrors } = deps;
   active = crashReporting;
-  globalErrors.install((error, stackTrace) => capture(crashReporting, error, stackTrace));
+  globalErrors.install((error, stackTrace, info) => {
+    try {
+      crashReporting.captureUncaught(error, stackTrace, info);
+    } catch (failure) {
+      printLog('errors: reporting an error failed: ' + String(failure));
+    }
+  });
   try {
     await crashReporting.init(
       { dsn: config.errorReporting.dsn, release: releaseName(config), beforeSend },

@@ -7,6 +7,7 @@ import { eventSignature, hmacSha1 } from './signature';
 import {
   createUsageReporter,
   handOverAnalyticsUserId,
+  startAnalytics,
   PING_INTERVAL_MS,
   resetUsageReporterForTests,
   UsageReporter,
@@ -439,7 +440,8 @@ describe('interstitial impression event', () => {
 });
 
 describe('process-wide instance and start-up helpers', () => {
-  const appConfig = (extra: Partial<AppConfig>) => ({ usageReporting: settings, ...extra }) as AppConfig;
+  const appConfig = (extra: Partial<AppConfig>, analyticsApiKey = 'SAMPLEKEY') =>
+    ({ usageReporting: settings, platformSettings: { analyticsApiKey }, ...extra }) as AppConfig;
 
   test('reading the instance before construction fails with "No initialized"', () => {
     expect(() => usageReporter()).toThrow(/^No initialized$/);
@@ -466,6 +468,26 @@ describe('process-wide instance and start-up helpers', () => {
   ])('with %s the analytics service receives %j', (_name, analyticsUserId, expected) => {
     handOverAnalyticsUserId(appConfig({ analyticsUserId }));
     expect(fake.analytics.userIds).toEqual(expected);
+  });
+
+  test('without an analytics key no id is handed over', () => {
+    handOverAnalyticsUserId(appConfig({ analyticsUserId: 'user-42' }, ''));
+    expect(fake.analytics.userIds).toEqual([]);
+  });
+
+  test.each([
+    ['a key', 'SAMPLEKEY', ['SAMPLEKEY'], []],
+    ['an empty key', '', [], ['analytics: no API key in the settings, analytics off']],
+  ])('with %s the SDK starts with it, or analytics stays off with one line', (_name, key, starts, printed) => {
+    startAnalytics(appConfig({}, key));
+    expect(fake.analytics.starts).toEqual(starts);
+    expect(fake.console.printed).toEqual(printed);
+  });
+
+  test('an SDK that fails to start is logged and does not throw', () => {
+    fake.analytics.failWith(new Error('no native module'));
+    expect(() => startAnalytics(appConfig({}))).not.toThrow();
+    expect(fake.console.printed).toEqual(['analytics: starting failed: Error: no native module']);
   });
 
   test('a failed hand-over is logged and does not throw', async () => {

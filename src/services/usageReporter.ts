@@ -229,10 +229,25 @@ export function createUsageReporter(config: AppConfig, pacer?: IntervalTarget): 
   return new UsageReporter({ config: config.usageReporting, pacer, http, clock, lifecycle });
 }
 
+/** Starts the analytics SDK with the app's key; without a key the app has no analytics, and says so once. */
+export function startAnalytics(config: AppConfig): void {
+  const apiKey = config.platformSettings.analyticsApiKey;
+  if (!apiKey) {
+    printLog('analytics: no API key in the settings, analytics off');
+    return;
+  }
+  try {
+    platform().analytics.start(apiKey);
+  } catch (error) {
+    printLog('analytics: starting failed: ' + String(error));
+  }
+}
+
 /** Hands the configured analytics user id to the analytics service; nothing waits for it. */
 export function handOverAnalyticsUserId(config: AppConfig): void {
   const userId = config.analyticsUserId;
-  if (!userId) return;
+  // Without a key no SDK was started that could take it.
+  if (!userId || !config.platformSettings.analyticsApiKey) return;
   try {
     platform()
       .analytics.setUserId(userId)

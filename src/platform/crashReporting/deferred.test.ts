@@ -86,6 +86,15 @@ test('captures held after a failed init still reach the SDK', async () => {
   expect(sdk.captured.map((c) => c.error)).toEqual(['early']);
 });
 
+test('an uncaught error before the SDK is up reaches it still marked uncaught', async () => {
+  const { sdk, reporting, finish } = deferredOverFake();
+  const started = reporting.init(options, () => reporting.captureUncaught('early crash', 'stack', { source: 'error', fatal: true }));
+  finish('loaded');
+  await started;
+  await settle();
+  expect(sdk.captured).toEqual([{ error: 'early crash', stackTrace: 'stack', textHint: undefined, uncaught: { source: 'error', fatal: true } }]);
+});
+
 test('an error loop before the SDK is up holds only the first captures', async () => {
   const { sdk, reporting, finish } = deferredOverFake();
   const started = reporting.init(options, () => {});

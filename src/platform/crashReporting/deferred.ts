@@ -61,6 +61,12 @@ export function createDeferredCrashReporting(
         captures.push((loaded) => loaded.captureException(error, stackTrace, textHint));
       }
     },
+    captureUncaught(error, stackTrace, info) {
+      if (sdk) sdk.captureUncaught(error, stackTrace, info);
+      else if (captures.length < MAX_PENDING_CAPTURES) {
+        captures.push((loaded) => loaded.captureUncaught(error, stackTrace, info));
+      }
+    },
     firstScreenShown() {
       if (!schedule || screenShown) return;
       screenShown = true;

@@ -1,9 +1,12 @@
+import type { UncaughtInfo } from '../globalErrors/types';
 import type { CrashEvent, CrashReporting, CrashReportingOptions } from './types';
 
 export interface CapturedCrash {
   readonly error: unknown;
   readonly stackTrace: string | undefined;
   readonly textHint: string | undefined;
+  /** Present when the error was reported as uncaught. */
+  readonly uncaught?: UncaughtInfo;
 }
 
 export type FakeCrashReporting = CrashReporting & {
@@ -37,6 +40,12 @@ export function createFakeCrashReporting(): FakeCrashReporting {
   let initialized = false;
   let user: { id: string } | undefined;
   let hold: Promise<void> | undefined;
+
+  const send = (event: CrashEvent, hint: unknown) => {
+    const options = inits[inits.length - 1];
+    if (!options) return;
+    sent.push(options.beforeSend({ ...event, ...(tags.length > 0 ? { tags: Object.fromEntries(tags) } : {}) }, hint));
+  };
 
   const fake: FakeCrashReporting = {
     inits,
@@ -83,10 +92,11 @@ export function createFakeCrashReporting(): FakeCrashReporting {
     },
     captureException(error, stackTrace, textHint) {
       captured.push({ error, stackTrace, textHint });
-      const options = inits[inits.length - 1];
-      if (!options) return;
-      const event: CrashEvent = { exception: error, ...(tags.length > 0 ? { tags: Object.fromEntries(tags) } : {}) };
-      sent.push(options.beforeSend(event, textHint ?? { originalException: error }));
+      send({ exception: error }, textHint ?? { originalException: error });
+    },
+    captureUncaught(error, stackTrace, info) {
+      captured.push({ error, stackTrace, textHint: undefined, uncaught: info });
+      send({ exception: error, handled: false, level: info.fatal ? 'fatal' : 'error' }, { originalException: error });
     },
   };
   return fake;

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import type { CrashEvent, CrashReporting } from './types';
-import { beforeSendHint, captureHint, withoutSdkErrorHandlers } from './sentryHints';
+import { beforeSendHint, captureHint, uncaughtHint, withoutSdkErrorHandlers } from './sentryHints';
 
 // The same SDK serves native (through its native layer) and web (envelopes sent by fetch).
 export const sentryCrashReporting = {
@@ -43,5 +43,8 @@ export const sentryCrashReporting = {
   },
   captureException(error, stackTrace, textHint) {
     Sentry.captureException(error, captureHint(error, stackTrace, textHint));
+  },
+  captureUncaught(error, stackTrace, info) {
+    Sentry.captureException(error, uncaughtHint(error, stackTrace, info));
   },
 } satisfies CrashReporting;

@@ -1,4 +1,4 @@
-import { beforeSendHint, captureHint, withoutSdkErrorHandlers } from './sentryHints';
+import { beforeSendHint, captureHint, uncaughtHint, withoutSdkErrorHandlers } from './sentryHints';
 
 test("the SDK's own uncaught-error hooks are left out, everything else stays", () => {
   const names = ['InboundFilters', 'ReactNativeErrorHandlers', 'GlobalHandlers', 'BrowserApiErrors', 'Dedupe', 'Release'];
@@ -26,6 +26,24 @@ describe('capture hint', () => {
     expect(hint?.syntheticException).toBeInstanceOf(Error);
     expect(hint?.syntheticException?.stack).toBe('at f (app.js:1:2)');
     expect(hint?.syntheticException?.message).toBe('plain text');
+  });
+});
+
+describe('uncaught hint', () => {
+  const error = new Error('boom');
+  test.each([
+    ['a fatal error', { source: 'error', fatal: true }, { mechanism: { type: 'onerror', handled: false }, captureContext: { level: 'fatal' } }],
+    ['a non-fatal error', { source: 'error', fatal: false }, { mechanism: { type: 'onerror', handled: false } }],
+    ['a rejection', { source: 'rejection', fatal: false }, { mechanism: { type: 'onunhandledrejection', handled: false } }],
+  ] as const)('%s is unhandled', (_name, info, expected) => {
+    expect(uncaughtHint(error, error.stack, info)).toEqual(expected);
+  });
+
+  test('a fatal error with another stack keeps both the stack and the level', () => {
+    expect(uncaughtHint(error, 'at f (a.js:1:1)', { source: 'error', fatal: true }).captureContext).toEqual({
+      extra: { stackTrace: 'at f (a.js:1:1)' },
+      level: 'fatal',
+    });
   });
 });
 

@@ -1,6 +1,8 @@
 // Plain mapping between the app's capture arguments and Sentry's event hint, kept free of the SDK
 // so both platform variants share it and Jest can check it.
 
+import type { UncaughtInfo } from '../globalErrors/types';
+
 /** The SDK's own uncaught-error hooks: the app installs its own, so each error is reported once. */
 export const SDK_ERROR_HANDLER_INTEGRATIONS: ReadonlySet<string> = new Set([
   'ReactNativeErrorHandlers',
@@ -17,7 +19,9 @@ export interface CaptureHint {
   data?: string;
   /** Carries the given stack for thrown values that are not errors. */
   syntheticException?: Error;
-  captureContext?: { extra: { stackTrace: string } };
+  captureContext?: { extra?: { stackTrace: string }; level?: 'fatal' };
+  /** Overrides the SDK's default ("generic", handled) on the event's exception. */
+  mechanism?: { type: string; handled: boolean };
 }
 
 export function captureHint(error: unknown, stackTrace?: string, textHint?: string): CaptureHint | undefined {
@@ -34,6 +38,19 @@ export function captureHint(error: unknown, stackTrace?: string, textHint?: stri
     }
   }
   return Object.keys(hint).length > 0 ? hint : undefined;
+}
+
+/**
+ * An error nothing caught: unhandled, with the mechanism the SDK's own handlers would give it, so crash-free
+ * figures and "unhandled" filters count it; a fatal one at the fatal level.
+ */
+export function uncaughtHint(error: unknown, stackTrace: string | undefined, info: UncaughtInfo): CaptureHint {
+  const hint: CaptureHint = {
+    ...captureHint(error, stackTrace),
+    mechanism: { type: info.source === 'rejection' ? 'onunhandledrejection' : 'onerror', handled: false },
+  };
+  if (info.fatal) hint.captureContext = { ...hint.captureContext, level: 'fatal' };
+  return hint;
 }
 
 /** What before-send receives: the text hint when the capture carried one, else the SDK's hint. */

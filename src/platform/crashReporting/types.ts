@@ -1,3 +1,5 @@
+import type { UncaughtInfo } from '../globalErrors/types';
+
 export interface CrashEvent {
   tags?: Record<string, string>;
   [key: string]: unknown;
@@ -22,6 +24,8 @@ export interface CrashReporting {
   configureScope(callback: (scope: CrashScope) => void): void;
   /** A text hint (e.g. the activity the app was in) reaches before-send as the hint itself. */
   captureException(error: unknown, stackTrace?: string, textHint?: string): void;
+  /** An error nothing caught: reported as unhandled, a fatal one at the fatal level, so it counts as a crash. */
+  captureUncaught(error: unknown, stackTrace: string | undefined, info: UncaughtInfo): void;
   /** The first screen after the launch screen and splash is up (a page or the failure view); an SDK loaded late may load now. */
   firstScreenShown?(): void;
 }

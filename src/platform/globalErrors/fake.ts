@@ -1,9 +1,9 @@
-import type { GlobalErrors, UncaughtErrorHandler } from './types';
+import type { GlobalErrors, UncaughtErrorHandler, UncaughtInfo } from './types';
 
 export type FakeGlobalErrors = GlobalErrors & {
   readonly installed: boolean;
   /** Plays an error that nothing caught; throws when no handler is installed, as the app would crash. */
-  throwUncaught(error: unknown, stackTrace?: string): void;
+  throwUncaught(error: unknown, stackTrace?: string, info?: UncaughtInfo): void;
 };
 
 export function createFakeGlobalErrors(): FakeGlobalErrors {
@@ -18,9 +18,9 @@ export function createFakeGlobalErrors(): FakeGlobalErrors {
         if (handler === next) handler = undefined;
       };
     },
-    throwUncaught(error, stackTrace) {
+    throwUncaught(error, stackTrace, info = { source: 'error', fatal: false }) {
       if (!handler) throw error;
-      handler(error, stackTrace ?? (error instanceof Error ? error.stack : undefined));
+      handler(error, stackTrace ?? (error instanceof Error ? error.stack : undefined), info);
     },
   };
 }

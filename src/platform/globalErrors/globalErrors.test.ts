@@ -3,7 +3,7 @@ import { createWindowGlobalErrors } from './index.web';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 
-function nativeHooks() {
+function nativeHooks(development = false) {
   const defaultHandler = jest.fn<void, Parameters<Handler>>();
   let globalHandler: Handler = defaultHandler;
   let tracker: Parameters<NonNullable<NativeErrorHooks['enablePromiseRejectionTracker']>>[0] | undefined;
@@ -11,6 +11,7 @@ function nativeHooks() {
   const hooks: NativeErrorHooks = {
     errorUtils: { setGlobalHandler: (next) => (globalHandler = next), getGlobalHandler: () => globalHandler },
     enablePromiseRejectionTracker: enableTracker,
+    development,
   };
   return {
     hooks,
@@ -22,7 +23,7 @@ function nativeHooks() {
 }
 
 describe('native global errors', () => {
-  test('uncaught errors, fatal ones too, go to the handler with their stacks and never to the default handler', () => {
+  test('in a release build uncaught errors, fatal ones too, go to the handler with their stacks and never to the default handler', () => {
     const runtime = nativeHooks();
     const handler = jest.fn();
     createNativeGlobalErrors(() => runtime.hooks).install(handler);
@@ -30,10 +31,33 @@ describe('native global errors', () => {
     runtime.throwGlobal(fatal, true);
     runtime.throwGlobal('text');
     expect(handler.mock.calls).toEqual([
-      [fatal, fatal.stack],
-      ['text', undefined],
+      [fatal, fatal.stack, { source: 'error', fatal: true }],
+      ['text', undefined, { source: 'error', fatal: false }],
     ]);
     expect(runtime.defaultHandler).not.toHaveBeenCalled();
+  });
+
+  test("in a development build React Native's handler shows each error after it has been reported", () => {
+    const runtime = nativeHooks(true);
+    const order: string[] = [];
+    runtime.defaultHandler.mockImplementation((error) => order.push('error screen: ' + String(error)));
+    createNativeGlobalErrors(() => runtime.hooks).install((error) => order.push('reported: ' + String(error)));
+    runtime.throwGlobal('fatal', true);
+    runtime.throwGlobal('soft', false);
+    expect(order).toEqual(['reported: fatal', 'error screen: fatal', 'reported: soft', 'error screen: soft']);
+    expect(runtime.defaultHandler.mock.calls).toEqual([
+      ['fatal', true],
+      ['soft', false],
+    ]);
+  });
+
+  test('in a development build the error screen still shows when reporting throws', () => {
+    const runtime = nativeHooks(true);
+    createNativeGlobalErrors(() => runtime.hooks).install(() => {
+      throw new Error('reporting broke');
+    });
+    expect(() => runtime.throwGlobal('boom', true)).toThrow('reporting broke');
+    expect(runtime.defaultHandler).toHaveBeenCalledWith('boom', true);
   });
 
   test('unhandled promise rejections are tracked once and reach the current handler', () => {
@@ -48,7 +72,7 @@ describe('native global errors', () => {
     expect(runtime.enableTracker).toHaveBeenCalledTimes(1);
     expect(runtime.enableTracker.mock.calls[0]![0].allRejections).toBe(true);
     expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledWith(reason, reason.stack);
+    expect(second).toHaveBeenCalledWith(reason, reason.stack, { source: 'rejection', fatal: false });
   });
 
   test('uninstalling gives the global handler back', () => {
@@ -82,9 +106,9 @@ describe('web global errors', () => {
     const rejection = dispatch(target, 'unhandledrejection', { reason });
     const crossOrigin = dispatch(target, 'error', { error: null, message: 'Script error.' });
     expect(handler.mock.calls).toEqual([
-      [error, error.stack],
-      [reason, reason.stack],
-      ['Script error.', undefined],
+      [error, error.stack, { source: 'error', fatal: false }],
+      [reason, reason.stack, { source: 'rejection', fatal: false }],
+      ['Script error.', undefined, { source: 'error', fatal: false }],
     ]);
     expect([errorEvent, rejection, crossOrigin].map((event) => event.defaultPrevented)).toEqual([true, true, true]);
   });

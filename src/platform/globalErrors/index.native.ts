@@ -14,6 +14,8 @@ export interface NativeErrorHooks {
   errorUtils?: { setGlobalHandler(handler: GlobalHandler): void; getGlobalHandler(): GlobalHandler };
   /** Hermes' own promise-rejection tracker; the app's promises are Hermes promises. */
   enablePromiseRejectionTracker?: (options: RejectionTrackerOptions) => void;
+  /** A development build: React Native's error screen still shows each uncaught error. */
+  development?: boolean;
 }
 
 function runtimeHooks(): NativeErrorHooks {
@@ -25,6 +27,7 @@ function runtimeHooks(): NativeErrorHooks {
   return {
     errorUtils: g.ErrorUtils,
     enablePromiseRejectionTracker: hermes?.enablePromiseRejectionTracker?.bind(hermes),
+    development: typeof __DEV__ !== 'undefined' && __DEV__,
   };
 }
 
@@ -33,17 +36,26 @@ export function createNativeGlobalErrors(hooks: () => NativeErrorHooks = runtime
   let trackerEnabled = false;
   return {
     install(handler) {
-      const { errorUtils, enablePromiseRejectionTracker } = hooks();
+      const { errorUtils, enablePromiseRejectionTracker, development = false } = hooks();
       current = handler;
       const previous = errorUtils?.getGlobalHandler();
-      // The default handler is not called: it shows the red box and ends the app on fatal errors.
-      errorUtils?.setGlobalHandler((error) => current?.(error, stackOf(error)));
+      errorUtils?.setGlobalHandler((error, isFatal) => {
+        const fatal = isFatal === true;
+        // Reported first, so the report goes out whatever the error screen does next.
+        try {
+          current?.(error, stackOf(error), { source: 'error', fatal });
+        } finally {
+          // React Native's handler shows its error screen in development; in a release build it would end
+          // the app on a fatal error, so there the app goes on without it.
+          if (development) previous?.(error, isFatal);
+        }
+      });
       // Hermes keeps one tracker, so it is enabled once and follows whichever handler is installed.
       if (!trackerEnabled && enablePromiseRejectionTracker) {
         trackerEnabled = true;
         enablePromiseRejectionTracker({
           allRejections: true,
-          onUnhandled: (_id, rejection) => current?.(rejection, stackOf(rejection)),
+          onUnhandled: (_id, rejection) => current?.(rejection, stackOf(rejection), { source: 'rejection', fatal: false }),
           onHandled: () => {},
         });
       }

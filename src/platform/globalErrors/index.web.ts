@@ -15,12 +15,12 @@ export function createWindowGlobalErrors(target: () => Target | undefined = () =
         // Handled here: the browser should not also print it as uncaught.
         event.preventDefault();
         // Scripts from other origins only yield a message.
-        handler(error ?? message, stackOf(error));
+        handler(error ?? message, stackOf(error), { source: 'error', fatal: false });
       };
       const onRejection = (event: Event) => {
         event.preventDefault();
         const { reason } = event as PromiseRejectionEvent;
-        handler(reason, stackOf(reason));
+        handler(reason, stackOf(reason), { source: 'rejection', fatal: false });
       };
       window.addEventListener('error', onError);
       window.addEventListener('unhandledrejection', onRejection);

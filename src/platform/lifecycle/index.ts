@@ -23,4 +23,5 @@ export const lifecycle: Lifecycle = {
     });
     return () => subscription.remove();
   },
+  current: () => toLifecycle(AppState.currentState),
 };

@@ -1,9 +1,10 @@
 import { platform } from '..';
 import type { Analytics } from './types';
 
-// No SDK of this analytics service exists for this toolkit; the hand-over is recorded in the log.
+// The analytics SDK has no web form; the hand-over is recorded in the log.
 export const analytics = {
-  async setUserId(_userId: string): Promise<void> {
+  start(_apiKey) {},
+  async setUserId(_userId) {
     platform().console.print('analytics: user id handed over');
   },
 } satisfies Analytics;
