@@ -162,6 +162,8 @@ const config: ExpoConfig = {
     './tools/native/withReleaseBundle',
   ],
   experiments: { typedRoutes: false },
+  // The app has no file-based router; without this Expo takes src/app/ for one and says so at every build.
+  extra: { router: { root: 'app' } },
 };
 
 export default config;

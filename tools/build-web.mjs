@@ -4,10 +4,12 @@
 // Skips the export when dist/ is newer than every input and the configuration choice is unchanged.
 // WEB_DEV=1 makes a development build (the app's developer views, unminified).
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUILD_INPUTS } from './buildInputs.mjs';
+import zlib from 'node:zlib';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // WEB_DIST builds elsewhere (the benchmarks, a second build beside dist/).
@@ -25,6 +27,13 @@ const PRELOAD_END = '<!-- font-preload:end -->';
 // fonts, from other packages, load when an icon first draws.
 const EXPORTED_ASSETS = 'assets';
 const TEXT_FONT_PACKAGES = path.join('node_modules', '@expo-google-fonts');
+const DESCRIPTION_START = '<!-- description:start -->';
+const DESCRIPTION_END = '<!-- description:end -->';
+// Width of the column the app draws in on wider windows; the launch view keeps to it too.
+const PHONE_COLUMN_WIDTH = 412;
+// Text-like files worth sending compressed; pictures are compressed already.
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|ttf|otf|ico|wasm)$/i;
+const MIN_COMPRESS_BYTES = 1024;
 
 function log(message) {
   process.stdout.write(`build-web: ${message}\n`);
@@ -109,35 +118,137 @@ function assetFile(assets, relative) {
   return fs.existsSync(file) && fs.statSync(file).isFile() ? file : undefined;
 }
 
-/** Copies the splash pictures into dist/launch/; undefined when the configuration has no splash. */
-function launchView(choice) {
-  let config;
-  try {
-    config = JSON.parse(fs.readFileSync(choice.appConfig, 'utf8'));
-  } catch (error) {
-    log(`no readable configuration at ${path.relative(ROOT, choice.appConfig)} (${error.code ?? error.message}); no launch view`);
-    return undefined;
-  }
-  const splash = config?.splash;
+/** Site path of the export's content-hashed copy of a picture, so the page and the app share one download. */
+function bundledCopy(file) {
+  const hash = crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
+  const ext = path.extname(file);
+  const name = `${path.basename(file, ext)}.${hash}${ext}`;
+  let found;
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (found) return;
+      const child = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(child);
+      else if (entry.name === name) found = child;
+    }
+  };
+  if (fs.existsSync(path.join(DIST, 'assets'))) walk(path.join(DIST, 'assets'));
+  return found && '/' + path.relative(DIST, found).split(path.sep).map(encodeURIComponent).join('/');
+}
+
+/** The splash pictures' site paths; undefined when the configuration has no splash. */
+function launchView(choice, config) {
+  if (!config) return undefined;
+  const splash = config.splash;
   const background = assetFile(choice.assets, splash?.backgroundImage);
   const logo = assetFile(choice.assets, splash?.logoImage);
   if (!background || !logo) {
     log(splash ? `splash pictures not found under ${path.relative(ROOT, choice.assets) || '.'}/; no launch view` : 'configuration has no splash; no launch view');
     return undefined;
   }
-  const dir = path.join(DIST, 'launch');
-  fs.mkdirSync(dir, { recursive: true });
-  // Fixed names: the two pictures may share a file name in different folders.
-  const backgroundName = `background${path.extname(background).toLowerCase()}`;
-  const logoName = `logo${path.extname(logo).toLowerCase()}`;
-  fs.copyFileSync(background, path.join(dir, backgroundName));
-  fs.copyFileSync(logo, path.join(dir, logoName));
+  // A picture the app does not bundle gets a copy of its own under a fixed name (the two may share
+  // a file name in different folders).
+  const sitePath = (file, stem) => {
+    const bundled = bundledCopy(file);
+    if (bundled) return bundled;
+    const dir = path.join(DIST, 'launch');
+    fs.mkdirSync(dir, { recursive: true });
+    const name = `${stem}${path.extname(file).toLowerCase()}`;
+    fs.copyFileSync(file, path.join(dir, name));
+    return `/launch/${name}`;
+  };
   return {
     // From the root: app pages live at nested paths (the picture viewer).
-    background: `/launch/${backgroundName}`,
-    logo: `/launch/${logoName}`,
+    background: sitePath(background, 'background'),
+    logo: sitePath(logo, 'logo'),
     color: cssColor(config?.theme?.colorScheme?.background),
   };
+}
+
+function readConfig(choice) {
+  try {
+    return JSON.parse(fs.readFileSync(choice.appConfig, 'utf8'));
+  } catch (error) {
+    log(`no readable configuration at ${path.relative(ROOT, choice.appConfig)} (${error.code ?? error.message}); no launch view`);
+    return undefined;
+  }
+}
+
+function readSettings(choice) {
+  try {
+    return JSON.parse(fs.readFileSync(choice.appSettings, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/** "${name}" and "${a.b}" placeholders of the configuration filled from the settings; unknown ones stay. */
+function fillPlaceholders(text, settings) {
+  return text.replace(/\$\{([\w.]+)\}/g, (whole, key) => {
+    const value = key.split('.').reduce((node, part) => (node && typeof node === 'object' ? node[part] : undefined), settings);
+    return typeof value === 'string' ? value : whole;
+  });
+}
+
+/**
+ * The page's description for search results and link previews: a page's own description when the
+ * configuration gives one, else a line made from the app's name and its galleries.
+ */
+export function describeApp(config, settings) {
+  const pages = Array.isArray(config?.pages) ? config.pages : [];
+  const fill = (text) => (typeof text === 'string' ? fillPlaceholders(text, settings).trim() : '');
+  const own = pages.map((page) => fill(page?.description)).find((text) => text !== '');
+  if (own) return own;
+  const name = fill(settings?.displayName) || fill(config?.appTitle);
+  const pictures = pages
+    .filter((page) => page?.kind === 'photoGallery')
+    .reduce((sum, page) => sum + (Array.isArray(page?.items?.list) ? page.items.list.length : 0), 0);
+  if (!name) return '';
+  return pictures > 0 ? `${name}: a photo gallery of ${pictures} pictures to browse, zoom and share.` : name;
+}
+
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** index.html with the given meta description; idempotent. */
+export function injectDescription(html, description) {
+  const stripped = html.replace(new RegExp(`\\s*${DESCRIPTION_START}[\\s\\S]*?${DESCRIPTION_END}`, 'g'), '');
+  if (!description) return stripped;
+  const block = `${DESCRIPTION_START}\n    <meta name="description" content="${escapeAttribute(description)}" />\n    ${DESCRIPTION_END}`;
+  return stripped.replace(/<\/head>/i, `  ${block}\n  </head>`);
+}
+
+/** Brotli and gzip copies beside every compressible file, for the server to pick by Accept-Encoding. */
+export async function precompress(dir) {
+  const files = [];
+  const walk = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (COMPRESSIBLE.test(entry.name) && fs.statSync(file).size >= MIN_COMPRESS_BYTES) files.push(file);
+    }
+  };
+  walk(dir);
+  const brotli = (data) =>
+    new Promise((resolve, reject) =>
+      zlib.brotliCompress(
+        data,
+        { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } },
+        (error, out) => (error ? reject(error) : resolve(out)),
+      ),
+    );
+  const gzip = (data) =>
+    new Promise((resolve, reject) => zlib.gzip(data, { level: 9 }, (error, out) => (error ? reject(error) : resolve(out))));
+  // zlib's asynchronous calls run on the thread pool, so the files compress side by side.
+  await Promise.all(
+    files.map(async (file) => {
+      const data = fs.readFileSync(file);
+      const [br, gz] = await Promise.all([brotli(data), gzip(data)]);
+      fs.writeFileSync(`${file}.br`, br);
+      fs.writeFileSync(`${file}.gz`, gz);
+    }),
+  );
+  return files.length;
 }
 
 /** index.html with the full-height layout and, when given, the launch view; idempotent. */
@@ -151,7 +262,7 @@ export function injectLaunchView(html, view) {
   ];
   if (view) {
     css.push(
-      '#launch-view { position: fixed; inset: 0; z-index: 2147483647; display: flex;' +
+      `#launch-view { position: fixed; inset: 0; margin: 0 auto; max-width: ${PHONE_COLUMN_WIDTH}px; z-index: 2147483647; display: flex;` +
         ' align-items: center; justify-content: center;' +
         ` ${pageColor} background-image: url("${view.background}");` +
         ' background-size: cover; background-position: center; background-repeat: no-repeat; }',
@@ -200,7 +311,7 @@ export function injectFontPreloads(html, fonts) {
   return stripped.replace(/<\/head>/i, `  ${block}\n  </head>`);
 }
 
-function main() {
+async function main() {
   const force = process.argv.includes('--force');
   const choice = envChoice();
   runPrepare();
@@ -211,18 +322,20 @@ function main() {
   fs.rmSync(STAMP, { force: true });
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, ...(choice.development ? ['--dev'] : [])]);
   const indexFile = path.join(DIST, 'index.html');
-  const view = launchView(choice);
-  const html = injectLaunchView(fs.readFileSync(indexFile, 'utf8'), view);
-  fs.writeFileSync(indexFile, injectFontPreloads(html, textFontFiles()));
+  const config = readConfig(choice);
+  const view = launchView(choice, config);
+  let html = injectLaunchView(fs.readFileSync(indexFile, 'utf8'), view);
+  html = injectFontPreloads(html, textFontFiles());
+  html = injectDescription(html, describeApp(config, readSettings(choice)));
+  fs.writeFileSync(indexFile, html);
+  const compressed = await precompress(DIST);
   fs.writeFileSync(STAMP, `${JSON.stringify(choice, null, 2)}\n`);
-  log(`wrote ${path.relative(ROOT, DIST) || DIST}/${view ? ' with the launch view' : ''}`);
+  log(`wrote ${path.relative(ROOT, DIST) || DIST}/${view ? ' with the launch view' : ''}, ${compressed} files precompressed`);
 }
 
 if (process.argv[1] && fs.realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  try {
-    main();
-  } catch (error) {
+  main().catch((error) => {
     process.stderr.write(`build-web: ${error.message}\n`);
     process.exit(1);
-  }
+  });
 }

@@ -1,52 +1,23 @@
 #!/usr/bin/env node
-// Static server for the web build on loopback. Every app page has its own URL path, so a path
+// Static server for the web build on loopback, as a real host would serve it: the build's
+// precompressed copies (brotli, gzip) when the browser takes them, long caching for the
+// content-hashed files, revalidation for the rest. Every app page has its own URL path, so a path
 // without a file extension gets index.html and the app's linking picks the page.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sirv from 'sirv';
 
 const HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8081;
 const DEFAULT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
+// Bundles and bundled assets carry a content hash in their names.
+const HASHED = /^\/(_expo\/static|assets)\//;
 
 function send(res, status, text) {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
-}
-
-/** The file a URL path names inside root, or undefined when the path would leave it. */
-export function resolveInside(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
-  const file = path.resolve(root, `.${path.posix.sep}${decoded}`);
-  return file === root || file.startsWith(root + path.sep) ? file : undefined;
 }
 
 function regularFile(file) {
@@ -58,7 +29,19 @@ function regularFile(file) {
 }
 
 function handler(root) {
-  const realRoot = fs.realpathSync(root);
+  // The file list is read once here; files outside it, or added later, are never served.
+  const files = sirv(root, {
+    single: true,
+    brotli: true,
+    gzip: true,
+    etag: true,
+    // The grid thumbnails live in a dot folder under assets/.
+    dotfiles: true,
+    setHeaders(res, pathname) {
+      res.setHeader('Cache-Control', HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+    },
+  });
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
@@ -66,45 +49,12 @@ function handler(root) {
       return;
     }
     const urlPath = (req.url ?? '/').split(/[?#]/)[0];
-    let file = resolveInside(realRoot, urlPath);
-    if (!file) {
-      send(res, 400, 'bad path');
-      return;
-    }
-    if (!regularFile(file)) {
-      if (path.posix.extname(urlPath) !== '') {
-        send(res, 404, 'not found');
-        return;
-      }
-      file = path.join(realRoot, 'index.html');
-    }
-    // A symbolic link inside the build must not lead out of it either.
-    let real;
-    try {
-      real = fs.realpathSync(file);
-    } catch {
+    // Build bookkeeping (the stamp) sits at the top in dot files; it is not part of the site.
+    if (/^\/\./.test(urlPath)) {
       send(res, 404, 'not found');
       return;
     }
-    if (!real.startsWith(realRoot + path.sep)) {
-      send(res, 403, 'forbidden');
-      return;
-    }
-    const stat = fs.statSync(real);
-    const immutable = urlPath.startsWith('/_expo/static/');
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': stat.size,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    fs.createReadStream(real)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    files(req, res, () => send(res, 404, 'not found'));
   };
 }
 
@@ -113,7 +63,7 @@ function handler(root) {
  * @param {{ root?: string, port?: number }} [options]
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export function startServer({ root = DEFAULT_ROOT, port = 8081 } = {}) {
+export function startServer({ root = DEFAULT_ROOT, port = DEFAULT_PORT } = {}) {
   const resolvedRoot = path.resolve(root);
   if (!regularFile(path.join(resolvedRoot, 'index.html'))) {
     return Promise.reject(new Error(`${resolvedRoot}/index.html not found; run npm run build:web first`));
@@ -137,17 +87,26 @@ export function startServer({ root = DEFAULT_ROOT, port = 8081 } = {}) {
   });
 }
 
-function parseArgs(argv) {
-  const options = { port: 8081, root: DEFAULT_ROOT };
+function parsePort(text, origin) {
+  const port = Number(text);
+  if (text === undefined || text === '' || !Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${origin} needs a number from 0 to 65535`);
+  }
+  return port;
+}
+
+/** Options from the command line; PORT in the environment when --port is not given. */
+export function parseArgs(argv, env = {}) {
+  const options = {
+    port: env.PORT !== undefined && env.PORT !== '' ? parsePort(env.PORT, 'PORT') : DEFAULT_PORT,
+    root: DEFAULT_ROOT,
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const [flag, inline] = argv[i].split('=', 2);
     const value = () => inline ?? argv[++i];
-    if (flag === '--port') options.port = Number(value());
+    if (flag === '--port') options.port = parsePort(value(), '--port');
     else if (flag === '--root') options.root = path.resolve(value());
     else throw new Error(`unknown option ${argv[i]} (use --port N, --root DIR)`);
-  }
-  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
-    throw new Error('--port needs a number from 0 to 65535');
   }
   return options;
 }
@@ -155,7 +114,7 @@ function parseArgs(argv) {
 // No top-level await: the test harness loads this file as a module too.
 if (process.argv[1] && fs.realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
   Promise.resolve()
-    .then(() => startServer(parseArgs(process.argv.slice(2))))
+    .then(() => startServer(parseArgs(process.argv.slice(2), process.env)))
     .then(({ url, close }) => {
       process.stdout.write(`listening ${url}\n`);
       const stop = () => close().then(() => process.exit(0));
@@ -163,7 +122,8 @@ if (process.argv[1] && fs.realpathSync(process.argv[1]) === fileURLToPath(import
       process.on('SIGTERM', stop);
     })
     .catch((error) => {
-      process.stderr.write(`serve: ${error.message}\n`);
+      const hint = error.code === 'EADDRINUSE' ? ' (another server has it; pick one with --port N or PORT=N)' : '';
+      process.stderr.write(`serve: ${error.message}${hint}\n`);
       process.exit(1);
     });
 }

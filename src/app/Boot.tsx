@@ -1,5 +1,7 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { processWide } from '../platform/processState';
+import { ScreenColumn } from '../framework/screenColumn';
+import { platform } from '../platform';
 
 // The platform needs a registered component as soon as the bundle runs; it draws nothing until
 // start-up mounts the root, so the launch screen stays on the display meanwhile.
@@ -26,5 +28,11 @@ function subscribe(listener: () => void) {
 }
 
 export function Boot() {
-  return useSyncExternalStore(subscribe, () => root, () => root);
+  const element = useSyncExternalStore(subscribe, () => root, () => root);
+  // The platform is asked only once start-up has mounted something, by which time it is settled.
+  return (
+    element && (
+      <ScreenColumn columnInWideWindows={platform().deviceInfo.phoneColumnInWideWindows}>{element}</ScreenColumn>
+    )
+  );
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { DashboardCard } from '../config/model';
 import { installPlatform } from '../platform';
@@ -115,6 +115,21 @@ describe('DashboardGrid', () => {
 
     view.rerender(<DashboardGrid cards={cards} />);
     expect(screen.queryByTestId('cell-nativeadcard_1')).toBeNull();
+  });
+
+  test('a card wider than the grid covers the body the grid is given, not more, and follows a new size', () => {
+    const start = dashboardPage('/dashboard_start');
+    const wide = buttonCard('dashboardbutton_start', 'Dashboard button', main, { crossAxisCells: 5, mainAxisCells: 5 });
+    renderInPage(<DashboardGrid cards={[wide]} />, { config: appConfig([entry(start, [wide]), entry(main)]) });
+    // Before any layout: the whole window's height.
+    expect(frameOf('dashboardbutton_start')).toEqual([0, 0, 750, 1334]);
+
+    const grid = screen.getByTestId('dashboard-grid');
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 794 } } });
+    expect(frameOf('dashboardbutton_start')).toEqual([0, 0, 390, 794]);
+    // A banner that comes later takes its height from the body.
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 744 } } });
+    expect(frameOf('dashboardbutton_start')).toEqual([0, 0, 390, 744]);
   });
 
   test('an empty dashboard shows an empty grid', () => {

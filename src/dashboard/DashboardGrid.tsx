@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { DashboardCard } from '../config/model';
 import { CardRemovalContext, type CardRemoval } from './cardRemoval';
 import { CardView, tileOf } from './cards/CardView';
 import { gridHeight, placeTiles } from './staggeredGrid';
+import { useScreenSize } from '../framework/screenColumn';
 
 export interface DashboardGridProps {
   readonly cards: readonly DashboardCard[];
@@ -29,9 +30,11 @@ export function DashboardGrid({ cards, columns = 2 }: DashboardGridProps) {
 
 function GridState({ cards, columns }: { cards: readonly DashboardCard[]; columns: number }) {
   const [working, setWorking] = useState(cards);
-  const window = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
-  const width = measuredWidth ?? window.width;
+  const window = useScreenSize();
+  const [measured, setMeasured] = useState<{ width: number; height: number }>();
+  const width = measured?.width ?? window.width;
+  // The body above the banner; the whole screen until the first layout says otherwise.
+  const visibleHeight = measured?.height ?? window.height;
 
   const removal = useMemo<CardRemoval>(
     () => ({
@@ -46,11 +49,14 @@ function GridState({ cards, columns }: { cards: readonly DashboardCard[]; column
   );
 
   const frames = useMemo(
-    () => placeTiles(working.map(tileOf), columns, width / columns),
-    [working, columns, width],
+    () => placeTiles(working.map(tileOf), columns, width / columns, visibleHeight),
+    [working, columns, width, visibleHeight],
   );
   const keys = useMemo(() => cellKeys(working), [working]);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width), []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setMeasured((last) => (last?.width === w && last.height === h ? last : { width: w, height: h }));
+  }, []);
 
   return (
     <CardRemovalContext.Provider value={removal}>

@@ -14,7 +14,6 @@ describe('placeTiles on 2 columns', () => {
       [[0, 0, 100, 100], [0, 100, 200, 100]],
       200,
     ],
-    ['a 5-column tile is clamped to the two columns and keeps its shape', [tile(5, 5)], [[0, 0, 200, 200]], 200],
     [
       'the main dashboard: ad, gallery, then the two link cards side by side',
       [tile(2, 2), tile(2, 1), tile(1, 1), tile(1, 1)],
@@ -68,5 +67,18 @@ describe('placeTiles on other column counts', () => {
     ['no columns count as one', 0, [tile(1, 1), tile(1, 1)], [[0, 0, 100, 100], [0, 100, 100, 100]]],
   ])('%s', (_name, columns, tiles, expected) => {
     expect(placeTiles(tiles, columns, W).map((f) => [f.x, f.y, f.width, f.height])).toEqual(expected);
+  });
+});
+
+describe('a tile wider than the grid', () => {
+  test.each([
+    ['fills the visible body when it asks for more', [tile(5, 5)], 320, [[0, 0, 200, 320]]],
+    ['keeps the height it asks for when that fits', [tile(3, 1)], 794, [[0, 0, 200, 100]]],
+    ['with nothing measured yet, is as tall as it asks', [tile(5, 5)], undefined, [[0, 0, 200, 500]]],
+    ['below another card, is still one body high and starts under it', [tile(2, 1), tile(5, 5)], 300, [[0, 0, 200, 100], [0, 100, 200, 300]]],
+    ['a tile that fits is never cut to the body', [tile(2, 5)], 300, [[0, 0, 200, 500]]],
+  ])('%s', (_name, tiles, visible, expected) => {
+    const frames = placeTiles(tiles, 2, W, visible);
+    expect(frames.map((f) => [f.x, f.y, f.width, f.height])).toEqual(expected);
   });
 });

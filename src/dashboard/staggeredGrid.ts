@@ -9,10 +9,16 @@ export interface TileFrame {
 
 /**
  * Places tiles with spacing 0: each goes where it can sit highest over the column skyline, the
- * leftmost such position on a tie. A span wider than the grid is clamped to the column count and its
- * height shrinks with it, so the card keeps its shape instead of running far below the screen.
+ * leftmost such position on a tie. A span wider than the grid is clamped to the column count; such a
+ * card stands for the whole page, so it is as tall as it asks but no taller than the visible body,
+ * which keeps its caption on screen.
  */
-export function placeTiles(tiles: readonly CardTile[], columns: number, columnWidth: number): TileFrame[] {
+export function placeTiles(
+  tiles: readonly CardTile[],
+  columns: number,
+  columnWidth: number,
+  visibleHeight = Infinity,
+): TileFrame[] {
   const columnCount = Math.max(1, Math.floor(columns));
   const skyline = new Array<number>(columnCount).fill(0);
 
@@ -27,8 +33,8 @@ export function placeTiles(tiles: readonly CardTile[], columns: number, columnWi
         bestColumn = column;
       }
     }
-    const shrink = tile.crossAxisCells > columnCount ? span / tile.crossAxisCells : 1;
-    const height = Math.max(0, tile.mainAxisCells) * shrink * columnWidth;
+    const asked = Math.max(0, tile.mainAxisCells) * columnWidth;
+    const height = tile.crossAxisCells > columnCount ? Math.min(asked, Math.max(0, visibleHeight)) : asked;
     for (let column = bestColumn; column < bestColumn + span; column++) skyline[column] = bestTop + height;
     return { x: bestColumn * columnWidth, y: bestTop, width: span * columnWidth, height };
   });

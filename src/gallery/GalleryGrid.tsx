@@ -3,7 +3,6 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Ref
 import {
   FlatList,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -17,6 +16,7 @@ import { usePageTheme } from '../framework/theme/PageThemeContext';
 import type { GalleryCubit } from './galleryCubit';
 import { GalleryTile } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
+import { useScreenSize } from '../framework/screenColumn';
 
 export const GRID_SPACING = 4;
 // Scroll offsets on web can be fractional; this much counts as the end.
@@ -160,7 +160,7 @@ export function GalleryGrid(props: {
 }) {
   const { items, page, cubit, gridRef, viewportHeight } = props;
   const theme = usePageTheme();
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   const [measuredWidth, setMeasuredWidth] = useState<number>();
   const columns = Math.max(1, page.columns);
   const cell = cellSize(measuredWidth ?? window.width, columns);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { GalleryItems, PhotoGalleryPageConfig } from '../config/model';
 import { useAppConfig } from '../framework/appConfigContext';
 import { AppBarScaffold } from '../framework/scaffold/AppBarScaffold';
@@ -7,6 +7,7 @@ import { GalleryContent } from './GalleryContent';
 import { GalleryCubit } from './galleryCubit';
 import { GallerySource } from './gallerySource';
 import { processWide } from '../platform/processState';
+import { useScreenSize } from '../framework/screenColumn';
 
 /** Makes a gallery page's state holder. */
 export type GalleryCubitFactory = (page: PhotoGalleryPageConfig, probeHost: string) => GalleryCubit;
@@ -37,7 +38,7 @@ function keyOf(holder: GalleryItems): string {
 /** The photo gallery page: its scaffold around the picture grid. */
 export function GalleryPage({ page }: { page: PhotoGalleryPageConfig }) {
   // Reading the window's metrics makes a rotation or resize build the page again.
-  useWindowDimensions();
+  useScreenSize();
   const config = useAppConfig();
   const [cubit] = useState(() => createCubit(page, config.platformSettings.probeHost));
   useEffect(() => () => void cubit.close(), [cubit]);
@@ -68,7 +69,7 @@ function boxHeight(view: View | null): number | undefined {
 function MeasuredContent({ cubit, page }: { cubit: GalleryCubit; page: PhotoGalleryPageConfig }) {
   const area = useRef<View>(null);
   const [height, setHeight] = useState<number>();
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   // Read again on a new window size: the grid it makes is drawn before the next layout event.
   useLayoutEffect(() => {
     const measured = boxHeight(area.current);

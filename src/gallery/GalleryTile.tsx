@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { GalleryItem, PhotoGalleryPageConfig } from '../config/model';
 import { thumbnailSource } from '../framework/assets';
 import { ConfigIcon, materialIcon } from '../framework/icons/ConfigIcon';
-import { argbToCss, withOpacity } from '../framework/theme/color';
+import { argbToCss, iconStyleColor } from '../framework/theme/color';
 import { usePageTheme } from '../framework/theme/PageThemeContext';
 import { FadeView, TileImage, TileSpinner } from './TilePicture';
 import { openPictureViewer } from './viewer/openViewer';
@@ -55,7 +55,7 @@ export function GalleryTile({
     >
       {phase === 'failed' || !source ? (
         <View style={styles.centre} testID={`gallery-tile-${position}-error`}>
-          <ConfigIcon icon={ERROR_ICON} size={icon.size} color={argbToCss(withOpacity(icon.color, icon.opacity))} />
+          <ConfigIcon icon={ERROR_ICON} size={icon.size} color={argbToCss(iconStyleColor(icon))} />
         </View>
       ) : (
         <>

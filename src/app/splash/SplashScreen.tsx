@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { assetSource } from '../../framework/assets';
 import { BackgroundImage } from '../../framework/BackgroundImage';
@@ -12,10 +12,11 @@ import { rootServices } from '../services';
 import { randomBetween } from '../../framework/random';
 import { SplashEndSchedule } from './splashSchedule';
 import { alignedOffset, spinnerAlignment } from './spinnerAlignment';
+import { useScreenSize } from '../../framework/screenColumn';
 
 export function SplashScreen({ splash, startPage }: { splash: SplashConfig; startPage: PageConfig }) {
   const navigation = useNavigation();
-  const screen = useWindowDimensions();
+  const screen = useScreenSize();
 
   useEffect(() => {
     const { clock, systemBars } = platform();

@@ -9,7 +9,7 @@ import { ConfigIcon, materialIcon } from '../icons/ConfigIcon';
 import { navigationService } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/usePageContext';
 import { buildDrawerTheme } from '../theme/buildTheme';
-import { argbToCss, withOpacity } from '../theme/color';
+import { argbToCss, iconStyleColor } from '../theme/color';
 import type { DrawerTheme, ResolvedTheme } from '../theme/types';
 
 const ABOUT_ICON = materialIcon(0xe33d);
@@ -106,7 +106,7 @@ function DrawerEntryView(props: { entry: DrawerEntry; theme: DrawerTheme; onOpen
       iconBoxWidth={icon.size + 5}
       titleStyle={theme.textScale.subtitle1}
       onPress={() => props.onOpen(entry.page)}
-      icon={<ConfigIcon icon={entry.page.icon} size={icon.size} color={argbToCss(withOpacity(icon.color, icon.opacity))} />}
+      icon={<ConfigIcon icon={entry.page.icon} size={icon.size} color={argbToCss(iconStyleColor(icon))} />}
     />
   );
 }

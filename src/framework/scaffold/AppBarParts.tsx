@@ -1,20 +1,46 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { argbToCss } from '../theme/color';
+import type { IconStyleConfig } from '../../config/model';
+import { argbToCss, iconStyleColor } from '../theme/color';
 import { usePageTheme } from '../theme/PageThemeContext';
+import type { ResolvedTheme } from '../theme/types';
 
 export const TOOLBAR_HEIGHT = 56;
-export const APP_BAR_ICON_SIZE = 24;
+/** The toolkit's icon size, for an app bar whose theme gives no icon style. */
+export const DEFAULT_ICON_SIZE = 24;
+/** Space between the leading control's slot (or the bar's start edge) and the title. */
+export const TITLE_SPACING = 16;
+const LEADING_WIDTH = 56;
+/** Space around each action button. */
+export const BUTTON_MARGIN = 4;
 
-/** Colours of the leading icon and of the action icons, from the page's app-bar theme. */
-export function useAppBarColors(): { icon: string; action: string } {
-  const theme = usePageTheme();
+export interface AppBarIcon {
+  readonly size: number;
+  readonly color: string;
+}
+
+function iconOf(style: IconStyleConfig | undefined, fallback: number): AppBarIcon {
+  if (!style) return { size: DEFAULT_ICON_SIZE, color: argbToCss(fallback) };
+  return { size: style.size, color: argbToCss(iconStyleColor(style)) };
+}
+
+/** The leading icon and the action icons as the page's app-bar style draws them. */
+function appBarIcons(theme: ResolvedTheme): { icon: AppBarIcon; action: AppBarIcon } {
   const bar = theme.appBar;
   return {
-    icon: argbToCss(bar.iconStyle?.color ?? theme.colorScheme.onPrimary),
-    action: argbToCss(bar.actionIconStyle?.color ?? theme.colorScheme.onPrimary),
+    icon: iconOf(bar.iconStyle, theme.colorScheme.onPrimary),
+    action: iconOf(bar.actionIconStyle, theme.colorScheme.onPrimary),
   };
+}
+
+export function useAppBarIcons(): { icon: AppBarIcon; action: AppBarIcon } {
+  return appBarIcons(usePageTheme());
+}
+
+/** The slot the leading control sits centred in, so the title starts at the same place whatever its icon size. */
+export function AppBarLeading({ children }: { children: ReactNode }) {
+  return <View style={styles.leading}>{children}</View>;
 }
 
 /** The bar under the status bar with its toolbar row; every page's app bar is drawn in one. */
@@ -44,14 +70,21 @@ export function AppBarShell(props: {
   );
 }
 
-export function AppBarButton(props: { label: string; onPress: () => void; children: ReactNode; testID?: string }) {
+export function AppBarButton(props: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  testID?: string;
+  /** Spaced by the slot it sits in, so without a margin of its own. */
+  flush?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
       testID={props.testID}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.iconButton, props.flush && styles.flush, pressed && styles.pressed]}
     >
       {props.children}
     </Pressable>
@@ -81,9 +114,11 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  iconButton: { padding: 8, margin: 4, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  leading: { width: LEADING_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { padding: 8, margin: BUTTON_MARGIN, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  flush: { margin: 0 },
   pressed: { opacity: 0.6 },
-  title: { flex: 1, marginLeft: 16 },
+  title: { flex: 1, marginLeft: TITLE_SPACING },
   titleText: { fontSize: 20 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import {
   advance,
   freshApp,
@@ -140,6 +140,30 @@ describe('actions', () => {
   });
 });
 
+describe('overflow menu', () => {
+  // Android's back key arrives as this device event; iOS has no back key.
+  const androidOnly = Platform.OS === 'android' ? test : test.skip;
+  androidOnly('the back key closes the open menu and leaves the page where it is', async () => {
+    await openGalleryFromDashboard((raw) => {
+      rawPage(raw, ROUTES.gallery).actions = ['about', 'about', 'about', 'about'];
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.getByTestId('gallery-content')).toBeTruthy();
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await act(async () => {});
+    expect(screen.queryByTestId('gallery-content')).toBeNull();
+  });
+});
+
 // Which colours lift the bar is the theme's rule (buildTheme.test.ts); the bar draws its answer.
 describe('elevation', () => {
   test.each([
@@ -157,5 +181,43 @@ describe('elevation', () => {
       expect(style.elevation ?? 0).toBe(0);
       expect(style.shadowOpacity ?? 0).toBe(0);
     }
+  });
+});
+
+/** The glyph a button draws: the first text inside it. */
+function glyphStyle(button: ReturnType<typeof screen.getByRole>) {
+  const glyph = button.findAll((node) => (node.type as unknown) === 'Text')[0];
+  expect(glyph).toBeDefined();
+  return StyleSheet.flatten(glyph.props.style);
+}
+
+describe('icons', () => {
+  test('the leading and overflow icons take the app-bar icon styles\' size; the About icon keeps its own 24', async () => {
+    await openGalleryFromDashboard((raw) => {
+      rawPage(raw, ROUTES.gallery).actions = ['about', 'about', 'about', 'about'];
+    });
+    expect(glyphStyle(appBar().getByRole('button', { name: 'Back' }))).toMatchObject({ fontSize: 34, color: 'rgb(255, 255, 255)' });
+    expect(glyphStyle(appBar().getByRole('button', { name: 'More options' }))).toMatchObject({ fontSize: 34 });
+    expect(glyphStyle(appBar().getAllByRole('button', { name: 'About' })[0])).toMatchObject({ fontSize: 24 });
+  });
+
+  test('an icon style\'s opacity scales its colour\'s alpha, for the leading icon and the action icons alike', async () => {
+    await openGalleryFromDashboard((raw) => {
+      const bar = rawPage(raw, ROUTES.gallery).theme.appBarStyle;
+      bar.iconStyle = { color: '0x80FFFFFF', size: 30, opacity: 0.5 };
+      bar.actionIconStyle = { color: '0xFFFFFFFF', size: 34, opacity: 0.5 };
+    });
+    expect(glyphStyle(appBar().getByRole('button', { name: 'Back' }))).toMatchObject({
+      fontSize: 30,
+      color: 'rgba(255, 255, 255, 0.251)',
+    });
+    expect(glyphStyle(appBar().getByRole('button', { name: 'About' }))).toMatchObject({ color: 'rgba(255, 255, 255, 0.502)' });
+  });
+
+  test('without an app-bar style the icons are the toolkit\'s 24 in the on-primary colour', async () => {
+    await openGalleryFromDashboard((raw) => {
+      delete rawPage(raw, ROUTES.gallery).theme.appBarStyle;
+    });
+    expect(glyphStyle(appBar().getByRole('button', { name: 'Back' }))).toMatchObject({ fontSize: 24, color: 'rgb(255, 255, 255)' });
   });
 });

@@ -9,15 +9,27 @@ import { useDrawerControl } from '../navigation/usePageContext';
 import { argbToCss } from '../theme/color';
 import { usePageTheme } from '../theme/PageThemeContext';
 import { PAGE_ACTIONS, splitActions } from './actions';
-import { APP_BAR_ICON_SIZE, AppBarButton, AppBarShell, AppBarTitle, useAppBarColors } from './AppBarParts';
+import {
+  AppBarButton,
+  AppBarLeading,
+  AppBarShell,
+  AppBarTitle,
+  BUTTON_MARGIN,
+  DEFAULT_ICON_SIZE,
+  useAppBarIcons,
+} from './AppBarParts';
+import { OverflowMenu } from './OverflowMenu';
+
+// The About action's icon has a size of its own; the app-bar style sizes the leading and overflow icons.
+const ACTION_ICON_SIZE = DEFAULT_ICON_SIZE;
+const MENU_OFFSET = { x: 0, y: 50 };
 
 export function PageAppBar({ page }: { page: PageConfig }) {
   const theme = usePageTheme();
   const navigation = useNavigation();
   const drawer = useDrawerControl();
   const [menuOpen, setMenuOpen] = useState(false);
-  const colors = useAppBarColors();
-  const iconSize = APP_BAR_ICON_SIZE;
+  const { icon, action } = useAppBarIcons();
 
   const push = (action: PageAction) => navigation.dispatch(StackActions.push(PAGE_ACTIONS[action].route));
   const { buttons, overflow } = splitActions(page.actions);
@@ -26,14 +38,14 @@ export function PageAppBar({ page }: { page: PageConfig }) {
   if (page.drawerMode !== 'none') {
     if (drawer) {
       leading = (
-        <AppBarButton label="Open navigation menu" onPress={drawer.open}>
-          <MaterialIcons name="menu" size={iconSize} color={colors.icon} />
+        <AppBarButton flush label="Open navigation menu" onPress={drawer.open}>
+          <MaterialIcons name="menu" size={icon.size} color={icon.color} />
         </AppBarButton>
       );
     } else if (navigation.canGoBack()) {
       leading = (
-        <AppBarButton label="Back" onPress={() => navigation.goBack()}>
-          <MaterialIcons name="arrow-back" size={iconSize} color={colors.icon} />
+        <AppBarButton flush label="Back" onPress={() => navigation.goBack()}>
+          <MaterialIcons name="arrow-back" size={icon.size} color={icon.color} />
         </AppBarButton>
       );
     }
@@ -41,43 +53,47 @@ export function PageAppBar({ page }: { page: PageConfig }) {
 
   return (
     <AppBarShell testID="page-app-bar">
-      {leading}
+      {leading ? <AppBarLeading>{leading}</AppBarLeading> : null}
       <AppBarTitle text={page.showTitle ? page.title : undefined} />
-        {buttons.map((action, index) => (
-          <AppBarButton key={`${action}-${index}`} label={PAGE_ACTIONS[action].title} onPress={() => push(action)}>
-            <ConfigIcon icon={PAGE_ACTIONS[action].icon} size={iconSize} color={colors.action} />
-          </AppBarButton>
-        ))}
-        {overflow.length > 0 ? (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchorPosition="bottom"
-            contentStyle={[styles.menu, { backgroundColor: argbToCss(theme.colorScheme.background) }]}
-            anchor={
-              <AppBarButton label="More options" onPress={() => setMenuOpen(true)}>
-                <MaterialIcons name="more-vert" size={iconSize} color={colors.action} />
-              </AppBarButton>
-            }
-          >
-            {overflow.map((action, index) => (
-              <Menu.Item
-                key={`${action}-${index}`}
-                title={PAGE_ACTIONS[action].title}
-                style={styles.menuItem}
-                onPress={() => {
-                  setMenuOpen(false);
-                  push(action);
-                }}
-              />
-            ))}
-          </Menu>
-        ) : null}
+      {buttons.map((entry, index) => (
+        <AppBarButton key={`${entry}-${index}`} label={PAGE_ACTIONS[entry].title} onPress={() => push(entry)}>
+          <ConfigIcon icon={PAGE_ACTIONS[entry].icon} size={ACTION_ICON_SIZE} color={action.color} />
+        </AppBarButton>
+      ))}
+      {overflow.length > 0 ? (
+        <OverflowMenu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          offset={MENU_OFFSET}
+          style={styles.overflowSlot}
+          contentStyle={[styles.menu, { backgroundColor: argbToCss(theme.colorScheme.background) }]}
+          testID="overflow-menu"
+          anchor={
+            <AppBarButton flush label="More options" onPress={() => setMenuOpen(true)}>
+              <MaterialIcons name="more-vert" size={action.size} color={action.color} />
+            </AppBarButton>
+          }
+        >
+          {overflow.map((entry, index) => (
+            <Menu.Item
+              key={`${entry}-${index}`}
+              title={PAGE_ACTIONS[entry].title}
+              style={styles.menuItem}
+              onPress={() => {
+                setMenuOpen(false);
+                push(entry);
+              }}
+            />
+          ))}
+        </OverflowMenu>
+      ) : null}
     </AppBarShell>
   );
 }
 
 const styles = StyleSheet.create({
-  menu: { padding: 8, marginTop: 50 },
+  menu: { padding: 8 },
+  // The menu is placed from the button's own box, so the slot carries the button's spacing.
+  overflowSlot: { margin: BUTTON_MARGIN },
   menuItem: { height: 48 },
 });

@@ -12,6 +12,8 @@ import { AppConfigProvider } from '../../framework/appConfigContext';
 import { installAssets } from '../../framework/assets';
 import { OverlayHost } from '../../framework/overlay/OverlayHost';
 import { setBannerSlot } from '../../framework/scaffold/plugins';
+import { themeForPage } from '../../framework/theme/buildTheme';
+import { argbToCss } from '../../framework/theme/color';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import type { OperatingSystem } from '../../platform/types';
@@ -239,6 +241,25 @@ describe('controls', () => {
     usePlatform('android');
     await openViewer(2);
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+  });
+
+  test('the wallpaper buttons of the viewer and of the crop screen are labelled in the theme\'s button style', async () => {
+    const config = loadConfig();
+    const theme = themeForPage(galleryOf(config), config);
+    const button = theme.textScale.button!;
+    await openViewer(2);
+    const viewerLabel = StyleSheet.flatten(screen.getByTestId('viewer-set-wallpaper-label').props.style);
+    expect(viewerLabel).toMatchObject({
+      fontFamily: button.fontFamily,
+      fontWeight: button.fontWeight,
+      fontSize: button.fontSize,
+      letterSpacing: button.letterSpacing,
+      color: argbToCss(theme.colorScheme.onSecondary),
+    });
+
+    await press('viewer-set-wallpaper');
+    const cropLabel = StyleSheet.flatten(screen.getByTestId('crop-confirm-text').props.style);
+    expect(cropLabel).toMatchObject({ fontFamily: button.fontFamily, fontWeight: button.fontWeight });
   });
 
   test('back returns to the gallery', async () => {

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { PhotoGalleryPageConfig } from '../../config/model';
 import { useAppConfig } from '../../framework/appConfigContext';
@@ -19,6 +19,7 @@ import { Pager } from './Pager';
 import { ViewerActions } from './ViewerActions';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomablePicture, type ZoomController } from './ZoomablePicture';
+import { useScreenSize } from '../../framework/screenColumn';
 
 export interface PictureViewerProps {
   readonly page: PhotoGalleryPageConfig;
@@ -43,7 +44,7 @@ export function PictureViewer(props: PictureViewerProps) {
 function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerProps) {
   const theme = usePageTheme();
   const navigation = useNavigation();
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   // The grid shows exactly the configured list, so the viewer pages through the same one.
   const items = page.items.list;
   const [current, setCurrent] = useState(startPosition);

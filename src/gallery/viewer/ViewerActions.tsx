@@ -32,7 +32,9 @@ function TrailingIconFab(props: { label: string; icon: IconRef; onPress: () => v
         style={styles.extendedRipple}
       >
         <View style={styles.extendedContent} pointerEvents="none">
-          <Text style={[styles.extendedLabel, { color: foreground }]}>{props.label}</Text>
+          <Text style={[styles.extendedLabel, theme.textScale.button, { color: foreground }]} testID={`${props.testID}-label`}>
+            {props.label}
+          </Text>
           <ConfigIcon icon={props.icon} size={24} color={foreground} />
         </View>
       </TouchableRipple>
@@ -92,5 +94,6 @@ const styles = StyleSheet.create({
   extended: { height: 48, borderRadius: 24, elevation: 6 },
   extendedRipple: { borderRadius: 24 },
   extendedContent: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  extendedLabel: { marginHorizontal: 8, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  // The theme's button style sets the face; these stand in for what it leaves out.
+  extendedLabel: { marginHorizontal: 8, fontSize: 14, letterSpacing: 1.25 },
 });

@@ -1,21 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import {
-  APP_BAR_ICON_SIZE,
   AppBarButton,
+  AppBarLeading,
   AppBarShell,
   AppBarTitle,
-  useAppBarColors,
+  useAppBarIcons,
 } from '../../framework/scaffold/AppBarParts';
 
 /** The viewer's app bar: back and the title of the picture on screen, laid over the pager. */
 export function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const colors = useAppBarColors();
+  const { icon } = useAppBarIcons();
   return (
     <AppBarShell testID="viewer-app-bar" style={styles.over}>
-      <AppBarButton label="Back" onPress={onBack}>
-        <MaterialIcons name="arrow-back" size={APP_BAR_ICON_SIZE} color={colors.icon} />
-      </AppBarButton>
+      <AppBarLeading>
+        <AppBarButton flush label="Back" onPress={onBack}>
+          <MaterialIcons name="arrow-back" size={icon.size} color={icon.color} />
+        </AppBarButton>
+      </AppBarLeading>
       <AppBarTitle text={title} testID="viewer-title" />
     </AppBarShell>
   );

@@ -1,22 +1,23 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSharedValue } from 'react-native-reanimated';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 import { Gesture, GestureDetector } from '../../framework/gestures';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
 import {
-  APP_BAR_ICON_SIZE,
+  AppBarLeading,
   AppBarButton,
   AppBarShell,
   AppBarTitle,
-  useAppBarColors,
+  useAppBarIcons,
 } from '../../framework/scaffold/AppBarParts';
 import { argbToCss } from '../../framework/theme/color';
 import { usePageTheme } from '../../framework/theme/PageThemeContext';
 import { platform } from '../../platform';
 import { encodedImageSize, fitFrame, pixelRect, type Size } from './cropGeometry';
 import { useWallpaperImageLoader } from './WallpaperFlow';
+import { useScreenSize } from '../../framework/screenColumn';
 
 const SHADE = 'rgba(0, 0, 0, 0.784)'; // alpha 200 of 255
 const HANDLE_RADIUS = 13;
@@ -37,9 +38,10 @@ export interface CropScreenProps {
 export function CropScreen({ title, bytes }: CropScreenProps) {
   // Drawn in the viewer's place, inside the viewer's page theme.
   const theme = usePageTheme();
-  const onBar = useAppBarColors().icon;
+  const barIcon = useAppBarIcons().icon;
+  const onBar = barIcon.color;
   const loader = useWallpaperImageLoader();
-  const screen = useWindowDimensions();
+  const screen = useScreenSize();
   const preview = usePreview(bytes, (error) => loader.fail(error));
   const resolution = useImageResolution(bytes, preview, (error) => loader.fail(error));
   const [area, setArea] = useState<Size>();
@@ -85,9 +87,11 @@ export function CropScreen({ title, bytes }: CropScreenProps) {
   return (
     <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]} testID="crop-screen">
       <AppBarShell elevated={false}>
-        <AppBarButton label="Close" testID="crop-close" onPress={() => loader.enterIdle()}>
-          <ConfigIcon icon={materialIcon(0xe16a)} size={APP_BAR_ICON_SIZE} color={onBar} />
-        </AppBarButton>
+        <AppBarLeading>
+          <AppBarButton flush label="Close" testID="crop-close" onPress={() => loader.enterIdle()}>
+            <ConfigIcon icon={materialIcon(0xe16a)} size={barIcon.size} color={onBar} />
+          </AppBarButton>
+        </AppBarLeading>
         <AppBarTitle text={title} style={{ color: onBar }} />
       </AppBarShell>
       <View style={styles.fill}>

@@ -2,6 +2,7 @@ import type { DeviceInfo } from './types';
 
 export type FakeDeviceInfo = DeviceInfo & {
   apiLevel: number | undefined;
+  phoneColumnInWideWindows: boolean;
   error?: Error;
   queries: number;
 };
@@ -9,6 +10,7 @@ export type FakeDeviceInfo = DeviceInfo & {
 export function createFakeDeviceInfo(apiLevel: number | undefined = 34): FakeDeviceInfo {
   const fake: FakeDeviceInfo = {
     apiLevel,
+    phoneColumnInWideWindows: false,
     queries: 0,
     async androidApiLevel() {
       fake.queries++;

@@ -5,4 +5,5 @@ export const deviceInfo = {
   async androidApiLevel() {
     return Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : undefined;
   },
+  phoneColumnInWideWindows: false,
 } satisfies DeviceInfo;

@@ -2,4 +2,5 @@ import type { DeviceInfo } from './types';
 
 export const deviceInfo = {
   androidApiLevel: async () => undefined,
+  phoneColumnInWideWindows: true,
 } satisfies DeviceInfo;
