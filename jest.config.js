@@ -14,10 +14,11 @@ const SCREENS = ['**/?(*.)+(test).tsx'];
 const LOGIC = ['**/?(*.)+(test).ts'];
 
 module.exports = {
+  // The limit only catches a hang: a whole-app render takes seconds of CPU on a busy machine.
+  testTimeout: 20_000,
   projects: [
     { ...shared, displayName: 'logic', preset: 'jest-expo/android', testMatch: LOGIC },
-    // The limit only catches a hang: a whole-app render takes seconds of CPU on a busy machine.
-    { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: SCREENS, testTimeout: 20_000 },
-    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: SCREENS, testTimeout: 20_000 },
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: SCREENS },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: SCREENS },
   ],
 };
