@@ -10,7 +10,7 @@ const COARSE_POINTER = '(any-pointer: coarse)';
 
 /**
  * The drawer library does not follow drags on web, so a drag that starts at the left edge of the
- * window is watched here, for mouse and finger alike. Listening on the window keeps mouse clicks
+ * page (of its column on a wide window) is watched here, for mouse and finger alike. Listening on the window keeps mouse clicks
  * near the edge going to whatever lies there.
  *
  * A finger is different: the browser claims a horizontal pan for itself after a few pixels (it
@@ -20,6 +20,8 @@ const COARSE_POINTER = '(any-pointer: coarse)';
 export function EdgeSwipe({ onOpen, enabled }: { onOpen: () => void; enabled: boolean }) {
   const focused = useIsFocused();
   const latest = useRef(onOpen);
+  // The page's own left edge: on a wide window the app draws in a column away from the window's.
+  const anchor = useRef<View>(null);
   useEffect(() => {
     latest.current = onOpen;
   });
@@ -33,7 +35,9 @@ export function EdgeSwipe({ onOpen, enabled }: { onOpen: () => void; enabled: bo
       if (start) event.preventDefault();
     };
     const down = (event: PointerEvent) => {
-      start = event.clientX <= EDGE_WIDTH ? { x: event.clientX, y: event.clientY, id: event.pointerId } : undefined;
+      const left = (anchor.current as unknown as HTMLElement | null)?.getBoundingClientRect?.().left ?? 0;
+      const offset = event.clientX - left;
+      start = offset >= 0 && offset <= EDGE_WIDTH ? { x: event.clientX, y: event.clientY, id: event.pointerId } : undefined;
     };
     const move = (event: PointerEvent) => {
       if (!start || event.pointerId !== start.id) return;
@@ -72,8 +76,9 @@ export function EdgeSwipe({ onOpen, enabled }: { onOpen: () => void; enabled: bo
     return () => roots.forEach((root, i) => (root.style.overscrollBehaviorX = before[i]));
   }, [focused]);
 
-  if (!enabled || !focused || !touch) return null;
-  return <View style={styles.zone} testID="drawer-edge" aria-hidden />;
+  if (!enabled || !focused) return null;
+  if (!touch) return <View ref={anchor} style={styles.anchor} pointerEvents="none" aria-hidden />;
+  return <View ref={anchor} style={styles.zone} testID="drawer-edge" aria-hidden />;
 }
 
 function useCoarsePointer(): boolean {
@@ -89,6 +94,7 @@ function useCoarsePointer(): boolean {
 }
 
 const styles = StyleSheet.create({
+  anchor: { position: 'absolute', left: 0, top: 0, width: 0, height: 0 },
   // react-native-web passes touch-action through to the element.
   zone: { position: 'absolute', left: 0, top: 0, bottom: 0, width: TOUCH_ZONE_WIDTH, touchAction: 'none' } as ViewStyle,
 });
