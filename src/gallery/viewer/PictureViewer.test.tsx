@@ -244,6 +244,7 @@ describe('controls', () => {
   });
 
   test('the wallpaper buttons of the viewer and of the crop screen are labelled in the theme\'s button style', async () => {
+    usePlatform('android');
     const config = loadConfig();
     const theme = themeForPage(galleryOf(config), config);
     const button = theme.textScale.button!;
