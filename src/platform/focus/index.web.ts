@@ -1,0 +1,59 @@
+import type { FocusControl } from './types';
+
+const CONTROLS = 'button:not([disabled]),a[href],[tabindex]:not([tabindex="-1"]):not([aria-disabled="true"])';
+const RING_STYLE_ID = 'focus-ring';
+
+function element(node: unknown): HTMLElement | undefined {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
+}
+
+function focusWithoutScroll(target: HTMLElement): void {
+  target.focus({ preventScroll: true });
+}
+
+export const focusControl = {
+  setInert(node, inert) {
+    const target = element(node);
+    if (target) target.inert = inert;
+  },
+  moveInto(node) {
+    const region = element(node);
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    if (region) {
+      const first = region.querySelector<HTMLElement>(CONTROLS);
+      if (first) focusWithoutScroll(first);
+      else {
+        if (!region.hasAttribute('tabindex')) region.tabIndex = -1;
+        focusWithoutScroll(region);
+      }
+    }
+    return () => {
+      // Back to the opener, unless it has gone or focus has been put elsewhere meanwhile on purpose.
+      if (!previous?.isConnected || previous.closest('[inert]')) return;
+      const current = document.activeElement;
+      if (current && current !== document.body && region && !region.contains(current)) return;
+      focusWithoutScroll(previous);
+    };
+  },
+  focusPage(node) {
+    const page = element(node);
+    if (!page || page.contains(document.activeElement)) return;
+    if (!page.hasAttribute('tabindex')) page.tabIndex = -1;
+    focusWithoutScroll(page);
+  },
+  setRingColours(ring, inner) {
+    let style = document.getElementById(RING_STYLE_ID);
+    if (!style) {
+      style = document.createElement('style');
+      style.id = RING_STYLE_ID;
+      document.head.appendChild(style);
+    }
+    // Drawn inside the control's edge, so a tile or card that clips its content does not cut it off;
+    // a second, inner ring keeps it visible on a background of the ring's own colour.
+    style.textContent = [
+      `:focus-visible { outline: 3px solid ${ring} !important; outline-offset: -3px !important; box-shadow: inset 0 0 0 5px ${inner} !important; }`,
+      // A page or dialog takes focus only to hand it on; it draws no ring.
+      '[tabindex="-1"]:focus-visible { outline: none !important; box-shadow: none !important; }',
+    ].join('\n');
+  },
+} satisfies FocusControl;
