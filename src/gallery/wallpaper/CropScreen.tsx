@@ -4,6 +4,7 @@ import { FAB } from 'react-native-paper';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 import { Gesture, GestureDetector } from '../../framework/gestures';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
+import { useBackLayer, useKeys } from '../../framework/overlay/useBackLayer';
 import {
   APP_BAR_ICON_SIZE,
   AppBarButton,
@@ -23,6 +24,14 @@ const HANDLE_RADIUS = 13;
 const FRAME_INSET = 24;
 const MAX_ZOOM = 4;
 const HANDLE_ICON = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid' } as const;
+/** How far one arrow key moves the corner handle. */
+const KEY_STEP = 12;
+const HANDLE_KEYS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-KEY_STEP, 0],
+  ArrowRight: [KEY_STEP, 0],
+  ArrowUp: [0, -KEY_STEP],
+  ArrowDown: [0, KEY_STEP],
+};
 
 export interface CropScreenProps {
   readonly title: string;
@@ -52,6 +61,18 @@ export function CropScreen({ title, bytes }: CropScreenProps) {
   const frameWidth = frame?.width;
   const frameHeight = frame?.height;
   const handleColor = argbToCss(theme.colorScheme.primary);
+  const screenView = useRef<View>(null);
+
+  // Back returns to the viewer; then the arrow keys move the corner handle, once there is a picture to frame.
+  useBackLayer(true, () => loader.enterIdle());
+  useKeys(true, (key) => {
+    const step = HANDLE_KEYS[key];
+    const view = cropRef.current;
+    if (!step || !ready || !view || !frameWidth || !frameHeight) return false;
+    moveHandle(view, { width: frameWidth, height: frameHeight }, step[0], step[1]);
+    return true;
+  });
+  useLayoutEffect(() => platform().focus.moveInto(screenView.current), []);
 
   // Kept while the wallpaper flow moves on (a running crop redraws the viewer): it is the costliest part.
   const cropView = useMemo(() => {
@@ -82,7 +103,12 @@ export function CropScreen({ title, bytes }: CropScreenProps) {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]} testID="crop-screen">
+    <View
+      ref={screenView}
+      style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]}
+      testID="crop-screen"
+      aria-label={title}
+    >
       <AppBarShell elevated={false}>
         <AppBarButton label="Close" testID="crop-close" onPress={() => loader.enterIdle()}>
           <ConfigIcon icon={materialIcon(0xe16a)} size={APP_BAR_ICON_SIZE} color={onBar} />
@@ -111,6 +137,25 @@ export function CropScreen({ title, bytes }: CropScreenProps) {
   );
 }
 
+/** The corner handle moved by (changeX, changeY): inwards narrows the framed part, so the picture under the fixed frame grows. */
+function moveHandle(view: CropZoomRefType, frame: Size, changeX: number, changeY: number): void {
+  const diagonal = Math.hypot(frame.width, frame.height);
+  // Movement along the frame's diagonal, towards its centre.
+  const inward = -(changeX * frame.width + changeY * frame.height) / diagonal;
+  const state = view.getState();
+  view.setTransformState(
+    {
+      translateX: state.translateX,
+      translateY: state.translateY,
+      scale: (state.scale * diagonal) / Math.max(0.2 * diagonal, diagonal - inward),
+      rotate: state.rotate,
+      rotateX: state.rotateX,
+      rotateY: state.rotateY,
+    },
+    false,
+  );
+}
+
 /** Shades what lies outside the frame and carries the one corner handle. */
 function FrameOverlay({
   frame,
@@ -122,29 +167,16 @@ function FrameOverlay({
   handleColor: string;
 }) {
   // Dragging the corner inwards narrows the framed part: the picture under the fixed frame grows.
-  const drag = useMemo(() => {
-    const diagonal = Math.hypot(frame.width, frame.height);
-    return Gesture.Pan()
-      .runOnJS(true)
-      .onChange((event) => {
-        const view = zoom();
-        if (!view) return;
-        // Movement along the frame's diagonal, towards its centre.
-        const inward = -(event.changeX * frame.width + event.changeY * frame.height) / diagonal;
-        const state = view.getState();
-        view.setTransformState(
-          {
-            translateX: state.translateX,
-            translateY: state.translateY,
-            scale: (state.scale * diagonal) / Math.max(0.2 * diagonal, diagonal - inward),
-            rotate: state.rotate,
-            rotateX: state.rotateX,
-            rotateY: state.rotateY,
-          },
-          false,
-        );
-      });
-  }, [frame.width, frame.height, zoom]);
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .onChange((event) => {
+          const view = zoom();
+          if (view) moveHandle(view, frame, event.changeX, event.changeY);
+        }),
+    [frame, zoom],
+  );
 
   return (
     <View style={styles.overlay} pointerEvents="box-none">
