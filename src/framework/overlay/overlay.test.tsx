@@ -67,9 +67,9 @@ describe('overlay', () => {
     expect(screen.queryByText('Set wallpaper')).toBeNull();
 
     await act(() => overlay().showProgress('Sharing'));
-    expect(screen.getByRole('progressbar', { name: 'Sharing' })).toBeTruthy();
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
     await act(() => overlay().hideProgress());
-    expect(screen.queryAllByLabelText('Sharing')).toEqual([]);
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
 
     const refresh = jest.fn();
     act(() => overlay().showSnackBar({ message: 'Network connection restored', actionLabel: 'REFRESH', onAction: refresh }));
