@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { overlay, resetOverlayForTests } from '../framework/overlay/overlay';
 import { OverlayHost } from '../framework/overlay/OverlayHost';
 import { installPlatform, type Platform } from '../platform';
-import { createFakeBackLayers, type FakeBackLayers } from '../platform/backLayers/fake';
+import { createFakeBackLayers } from '../platform/backLayers/fake';
 import { createFakeClock } from '../platform/clock/fake';
 import { createFakeFocusControl } from '../platform/focus/fake';
 import { createFakeConsole } from '../platform/console/fake';

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 
 /** While `open`, the view is a back layer: back (and Escape on web) calls `onBack` before the page hears it. */
@@ -11,6 +11,35 @@ export function useBackLayer(open: boolean, onBack: () => void): void {
     if (!open) return;
     return platform().backLayers.open(() => latest.current());
   }, [open]);
+}
+
+/**
+ * An open/closed state that is a back layer while open. The layer goes in the same call that closes
+ * it, not after the next commit, so a page change right after closing finds its history entry gone.
+ */
+export function useBackLayerState(): [boolean, (open: boolean) => void] {
+  const [open, setOpenState] = useState(false);
+  const release = useRef<(() => void) | undefined>(undefined);
+  const closeLayer = useCallback(() => {
+    const done = release.current;
+    release.current = undefined;
+    done?.();
+  }, []);
+  const setOpen = useCallback(
+    (next: boolean) => {
+      if (!next) closeLayer();
+      else if (!release.current) {
+        release.current = platform().backLayers.open(() => {
+          closeLayer();
+          setOpenState(false);
+        });
+      }
+      setOpenState(next);
+    },
+    [closeLayer],
+  );
+  useEffect(() => closeLayer, [closeLayer]);
+  return [open, setOpen];
 }
 
 /** Keys for the view while no layer lies over it; the listener answers whether it took the key. */

@@ -9,7 +9,7 @@ import { DrawerView } from '../drawer/DrawerView';
 import { EdgeSwipe } from '../drawer/EdgeSwipe';
 import { InertView } from '../focus/InertView';
 import { usePageFocus } from '../focus/usePageFocus';
-import { useBackLayer } from '../overlay/useBackLayer';
+import { useBackLayerState } from '../overlay/useBackLayer';
 import { DrawerControlContext, type DrawerControl } from '../navigation/usePageContext';
 import { themeForPage } from '../theme/buildTheme';
 import { argbToCss } from '../theme/color';
@@ -21,19 +21,17 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
   const config = useAppConfig();
   const theme = themeForPage(page, config);
   const hasDrawer = page.drawerMode === 'drawer';
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Back, and Escape on web, close the open drawer before the page goes.
+  const [drawerOpen, setDrawerOpen] = useBackLayerState();
   const drawerControl = useMemo<DrawerControl | undefined>(
     () => (hasDrawer ? { open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : undefined),
-    [hasDrawer],
+    [hasDrawer, setDrawerOpen],
   );
 
   // Every build asks once its frame is drawn, as a real frame callback would.
   useEffect(() => {
     runAfterPageBuild();
   });
-
-  // Back, and Escape on web, close the open drawer before the page goes.
-  useBackLayer(drawerOpen, () => setDrawerOpen(false));
 
   const pageView = usePageFocus();
   const background = page.background ? assetSource(page.background) : undefined;
