@@ -31,6 +31,9 @@ export interface Snapshot {
   readonly viewerControls: boolean;
   readonly galleryGrid: boolean;
   readonly cropScreen: boolean;
+  /** A dialog of the app is up (the progress dialog too). */
+  readonly dialogOpen: boolean;
+  readonly progressOpen: boolean;
   /** A native ad card still waits for its ad: when none comes the card leaves and the cards below move up. */
   readonly settling: boolean;
   readonly time: number;
@@ -71,8 +74,11 @@ export async function installProbe(context: BrowserContext, seed: number): Promi
     };
     const push = history.pushState.bind(history);
     const replace = history.replaceState.bind(history);
+    // An entry that a drawer or dialog takes on top of its page is no page change; the app keeps
+    // their traversals from the navigator, and so from this recorder too.
+    const isLayerEntry = (data: unknown) => !!data && typeof data === 'object' && 'backLayer' in data;
     history.pushState = (data, unused, url) => {
-      record('push', pathOf(url));
+      if (!isLayerEntry(data)) record('push', pathOf(url));
       push(data, unused, url);
     };
     history.replaceState = (data, unused, url) => {
@@ -148,6 +154,9 @@ export async function installProbe(context: BrowserContext, seed: number): Promi
       const viewer = document.querySelector('[data-testid="picture-viewer"]');
       const grid = document.querySelector('[data-testid="gallery-grid"]');
       const crop = document.querySelector('[data-testid="crop-screen"]');
+      const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter(
+        (element) => !element.closest('[data-ad-simulator]') && visible(element),
+      );
       return {
         path: location.pathname,
         controls,
@@ -158,6 +167,8 @@ export async function installProbe(context: BrowserContext, seed: number): Promi
         viewerControls: !!document.querySelector('[data-testid="viewer-actions"]'),
         galleryGrid: !!grid && visible(grid),
         cropScreen: !!crop && visible(crop),
+        dialogOpen: dialogs.length > 0,
+        progressOpen: dialogs.some((element) => element.closest('[data-testid="progress-dialog"]') !== null),
         settling: [...document.querySelectorAll('[data-testid^="card-nativeadcard"]')].some(
           (card) => visible(card) && !card.querySelector('[data-testid="test-native-ad"]'),
         ),
