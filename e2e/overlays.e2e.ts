@@ -201,13 +201,13 @@ test.describe('back closes what is on top first', () => {
     await expect(page).toHaveURL(urlOf(START));
     // Modal while it is up: focus on its close button, the app behind out of reach.
     await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
-    expect(await page.locator('#root').evaluate((root) => root.inert)).toBe(true);
+    expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(true);
 
     await page.goBack();
     await expect(ad).toHaveCount(0);
     await expect(page).toHaveURL(urlOf(MAIN));
     await expect(page.getByRole('button', { name: 'Rate Us' })).toBeVisible();
-    expect(await page.locator('#root').evaluate((root) => root.inert)).toBe(false);
+    expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(false);
     // The held change is a page change like any other: back returns from it.
     await page.goBack();
     await expect(page).toHaveURL(urlOf(START));

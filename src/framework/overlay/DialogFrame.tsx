@@ -45,6 +45,7 @@ export function DialogFrame(props: {
         onPress={dismissable ? onDismiss : undefined}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         aria-hidden
         testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
       />

@@ -47,7 +47,7 @@ export function OverlayHost() {
             <View style={styles.progressRow} accessibilityRole="progressbar" accessibilityLabel={state.progress.message}>
               {/* Paper draws the ring's stroke at a tenth of its size: 40 gives the stroke of 4. */}
               <View style={styles.progressSign}>
-                <ActivityIndicator size={40} />
+                <ActivityIndicator size={40} accessibilityLabel={state.progress.message} />
               </View>
               <Text style={styles.progressText}>{state.progress.message}</Text>
             </View>

@@ -1,15 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 
-/** While `open`, the view is a back layer: back (and Escape on web) calls `onBack` before the page hears it. */
-export function useBackLayer(open: boolean, onBack: () => void): void {
-  const latest = useRef(onBack);
+/**
+ * While `open`, the view is a back layer: back (and Escape on web) calls `onBack` before the page
+ * hears it, and `onKey` hears the keys while it is on top.
+ */
+export function useBackLayer(open: boolean, onBack: () => void, onKey?: (key: string) => boolean): void {
+  const latest = useRef({ onBack, onKey });
   useEffect(() => {
-    latest.current = onBack;
+    latest.current = { onBack, onKey };
   });
   useEffect(() => {
     if (!open) return;
-    return platform().backLayers.open(() => latest.current());
+    return platform().backLayers.open(
+      () => latest.current.onBack(),
+      (key) => latest.current.onKey?.(key) ?? false,
+    );
   }, [open]);
 }
 
@@ -42,7 +48,7 @@ export function useBackLayerState(): [boolean, (open: boolean) => void] {
   return [open, setOpen];
 }
 
-/** Keys for the view while no layer lies over it; the listener answers whether it took the key. */
+/** Keys for a page while no layer lies over it; the listener answers whether it took the key. */
 export function useKeys(enabled: boolean, listener: (key: string) => boolean): void {
   const latest = useRef(listener);
   useEffect(() => {

@@ -203,7 +203,7 @@ function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerP
         {loaderState.kind === 'WallpaperImageBusy' ? (
           <View style={styles.busy} pointerEvents="none">
             {/* Paper draws the ring a tenth of its size wide: 40 gives a stroke of 4. */}
-            <ActivityIndicator size={40} testID="viewer-busy" />
+            <ActivityIndicator size={40} testID="viewer-busy" accessibilityLabel="Loading" />
           </View>
         ) : null}
       </View>

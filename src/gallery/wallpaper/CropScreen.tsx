@@ -4,7 +4,7 @@ import { FAB } from 'react-native-paper';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 import { Gesture, GestureDetector } from '../../framework/gestures';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
-import { useBackLayer, useKeys } from '../../framework/overlay/useBackLayer';
+import { useBackLayer } from '../../framework/overlay/useBackLayer';
 import {
   APP_BAR_ICON_SIZE,
   AppBarButton,
@@ -64,14 +64,17 @@ export function CropScreen({ title, bytes }: CropScreenProps) {
   const screenView = useRef<View>(null);
 
   // Back returns to the viewer; then the arrow keys move the corner handle, once there is a picture to frame.
-  useBackLayer(true, () => loader.enterIdle());
-  useKeys(true, (key) => {
-    const step = HANDLE_KEYS[key];
-    const view = cropRef.current;
-    if (!step || !ready || !view || !frameWidth || !frameHeight) return false;
-    moveHandle(view, { width: frameWidth, height: frameHeight }, step[0], step[1]);
-    return true;
-  });
+  useBackLayer(
+    true,
+    () => loader.enterIdle(),
+    (key) => {
+      const step = HANDLE_KEYS[key];
+      const view = cropRef.current;
+      if (!step || !ready || !view || !frameWidth || !frameHeight) return false;
+      moveHandle(view, { width: frameWidth, height: frameHeight }, step[0], step[1]);
+      return true;
+    },
+  );
   useLayoutEffect(() => platform().focus.moveInto(screenView.current), []);
 
   // Kept while the wallpaper flow moves on (a running crop redraws the viewer): it is the costliest part.

@@ -11,8 +11,8 @@ export type FakeBackLayers = BackLayers & {
 export function createFakeBackLayers(): FakeBackLayers {
   const stack = new LayerStack();
   return {
-    open(onBack) {
-      const layer = stack.add(onBack);
+    open(onBack, onKey) {
+      const layer = stack.add(onBack, onKey);
       return () => void stack.remove(layer);
     },
     whenSettled: (action) => action(),

@@ -205,24 +205,37 @@ describe('layers on the browser history', () => {
     expect(ran).toHaveBeenCalledTimes(1);
   });
 
-  test('Escape is back for the top layer; other keys go to the listener of the top layer only', () => {
+  test('Escape is back for the top layer; other keys go to the top layer, and to the page only with none open', () => {
     const browser = sessionHistory();
     const layers = createHistoryBackLayers(browser.win);
     const pageKeys: string[] = [];
+    const layerKeys: string[] = [];
     layers.onKey((key) => {
       pageKeys.push(key);
       return key === 'ArrowLeft' || key === 'Escape';
     });
     expect(browser.key('ArrowLeft')).toBe(true);
     const closed = jest.fn();
-    const release = layers.open(closed);
+    const releaseLower = layers.open(() => {});
+    const release = layers.open(closed, (key) => {
+      layerKeys.push(key);
+      return key === 'ArrowUp';
+    });
     expect(browser.key('ArrowLeft')).toBe(false);
+    expect(browser.key('ArrowUp')).toBe(true);
     expect(browser.key('Escape')).toBe(true);
     expect(closed).toHaveBeenCalledTimes(1);
     release();
+    releaseLower();
     browser.settle();
+    // A page listener that started while a layer was up hears keys once it has gone.
+    const late: string[] = [];
+    layers.onKey((key) => late.push(key) > 0 && key === 'ArrowRight');
+    expect(browser.key('ArrowRight')).toBe(true);
     expect(browser.key('Escape')).toBe(true);
     expect(pageKeys).toEqual(['ArrowLeft', 'Escape']);
+    expect(layerKeys).toEqual(['ArrowLeft', 'ArrowUp']);
+    expect(late).toEqual(['ArrowRight', 'Escape']);
     expect(browser.key('a')).toBe(false);
   });
 });

@@ -127,8 +127,8 @@ export function createHistoryBackLayers(win: HistoryWindow): BackLayers {
   );
 
   return {
-    open(onBack) {
-      const layer = stack.add(onBack) as HistoryLayer;
+    open(onBack, onKey) {
+      const layer = stack.add(onBack, onKey) as HistoryLayer;
       layer.entry = 0;
       pushEntry(layer);
       return () => {

@@ -7,8 +7,8 @@ let subscription: NativeEventSubscription | undefined;
 
 // Added when the first layer opens, so it is the newest back handler and comes before the navigator's.
 export const backLayers = {
-  open(onBack) {
-    const layer = stack.add(onBack);
+  open(onBack, onKey) {
+    const layer = stack.add(onBack, onKey);
     subscription ??= BackHandler.addEventListener('hardwareBackPress', () => stack.back());
     return () => {
       stack.remove(layer);

@@ -9,7 +9,7 @@ function layers(): BackLayers {
 
 // Made on first use, so nothing listens on the window before the app runs.
 export const backLayers = {
-  open: (onBack) => layers().open(onBack),
+  open: (...args) => layers().open(...args),
   whenSettled: (action) => layers().whenSettled(action),
   onKey: (listener) => layers().onKey(listener),
   get depth() {

@@ -2,13 +2,11 @@ import type { KeyName } from './types';
 
 export interface Layer {
   readonly onBack: () => void;
+  readonly onKey?: (key: KeyName) => boolean;
   released: boolean;
 }
 
-interface KeyListener {
-  readonly depth: number;
-  readonly listener: (key: KeyName) => boolean;
-}
+type KeyListener = (key: KeyName) => boolean;
 
 /** The order of open layers and who hears keys; the same for every platform. */
 export class LayerStack {
@@ -23,8 +21,8 @@ export class LayerStack {
     return this.layers.at(-1);
   }
 
-  add(onBack: () => void): Layer {
-    const layer: Layer = { onBack, released: false };
+  add(onBack: () => void, onKey?: KeyListener): Layer {
+    const layer: Layer = { onBack, onKey, released: false };
     this.layers.push(layer);
     return layer;
   }
@@ -46,8 +44,9 @@ export class LayerStack {
     return true;
   }
 
-  listen(listener: (key: KeyName) => boolean): () => void {
-    const entry = { depth: this.depth, listener };
+  listen(listener: KeyListener): () => void {
+    // Its own entry, so the same function listening twice is released once per listen.
+    const entry: KeyListener = (key) => listener(key);
     this.keyListeners.push(entry);
     return () => {
       const index = this.keyListeners.indexOf(entry);
@@ -55,12 +54,13 @@ export class LayerStack {
     };
   }
 
-  /** Escape is back first; other keys go to the newest listener of the top layer that takes them. */
+  /** Escape is back on the top layer; other keys go to the top layer, or with none open to the page's newest listener that takes them. */
   key(key: KeyName): boolean {
     if (key === 'Escape' && this.back()) return true;
-    const depth = this.depth;
-    for (const entry of [...this.keyListeners].reverse()) {
-      if (entry.depth === depth && entry.listener(key)) return true;
+    const top = this.top;
+    if (top) return top.onKey?.(key) ?? false;
+    for (const listener of [...this.keyListeners].reverse()) {
+      if (listener(key)) return true;
     }
     return false;
   }

@@ -6,14 +6,14 @@ export type KeyName = string;
  * back before the page itself goes: the Android back key, the browser's back, and Escape on web.
  */
 export interface BackLayers {
-  /** Puts a layer on top; `onBack` is its answer to back. Returns the release for a layer closed another way. */
-  open(onBack: () => void): () => void;
+  /**
+   * Puts a layer on top; `onBack` is its answer to back, `onKey` hears keys while it is on top (true
+   * when it handled one). Returns the release for a layer closed another way.
+   */
+  open(onBack: () => void, onKey?: (key: KeyName) => boolean): () => void;
   /** Runs `action` once the history entries of layers closed just before are gone (at once off web). */
   whenSettled(action: () => void): void;
-  /**
-   * Hears keys while nothing has been put on top since it started listening; true when it handled the
-   * key. Escape goes to the top layer first. No keys off web.
-   */
+  /** Keys for the page: heard while no layer is open; true when it handled the key. No keys off web. */
   onKey(listener: (key: KeyName) => boolean): () => void;
   /** Layers open now. */
   readonly depth: number;

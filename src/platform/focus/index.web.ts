@@ -27,13 +27,15 @@ export const focusControl = {
         focusWithoutScroll(region);
       }
     }
-    return () => {
-      // Back to the opener, unless it has gone or focus has been put elsewhere meanwhile on purpose.
-      if (!previous?.isConnected || previous.closest('[inert]')) return;
-      const current = document.activeElement;
-      if (current && current !== document.body && region && !region.contains(current)) return;
-      focusWithoutScroll(previous);
-    };
+    // Back to the opener, unless it has gone or focus has been put elsewhere meanwhile on purpose.
+    // Checked once the closing commit is through, when the opener's region is reachable again.
+    return () =>
+      queueMicrotask(() => {
+        if (!previous?.isConnected || previous.closest('[inert]')) return;
+        const current = document.activeElement;
+        if (current && current !== document.body && region && !region.contains(current)) return;
+        focusWithoutScroll(previous);
+      });
   },
   focusPage(node) {
     const page = element(node);
