@@ -195,6 +195,25 @@ describe('layers on the browser history', () => {
     expect(browser.navigatorHeard.at(-1)).toBe('/a');
   });
 
+  test('a layer closed under another leaves no entry behind once the one over it closes too', () => {
+    const browser = sessionHistory();
+    browser.navigatorPush('/b');
+    const layers = createHistoryBackLayers(browser.win);
+    const releaseCrop = layers.open(() => {});
+    const releaseDialog = layers.open(() => {});
+    releaseCrop();
+    releaseDialog();
+    const ran = jest.fn();
+    layers.whenSettled(ran);
+    browser.settle();
+    expect(browser.url).toBe('/b');
+    expect(browser.index).toBe(1);
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(browser.navigatorHeard).toEqual([]);
+    browser.userTraverse(-1);
+    expect(browser.navigatorHeard).toEqual(['/a']);
+  });
+
   test('a traversal that never answers does not hold page changes for good', () => {
     const browser = sessionHistory();
     const layers = createHistoryBackLayers(browser.win);

@@ -88,15 +88,17 @@ export function createHistoryBackLayers(win: HistoryWindow): BackLayers {
   win.addEventListener(
     'popstate',
     (event) => {
+      const landed = entryNumber(win.history.state);
+      const dead = () => landed > 0 && !layers().some((layer) => layer.entry === landed);
       if (ownBacks.length > 0) {
         event.stopImmediatePropagation();
         ownBacks.shift();
+        // Landed on the entry of a layer that closed while another lay over it: step over that too.
+        if (dead()) goBack();
         flush();
         return;
       }
-      const landed = entryNumber(win.history.state);
       const lost = layers().filter((layer) => layer.entry > landed);
-      const dead = () => landed > 0 && !layers().some((layer) => layer.entry === landed);
       if (lost.length > 0) {
         // Within the layers' own entries: the page stays, the navigator hears nothing.
         event.stopImmediatePropagation();
