@@ -38,6 +38,9 @@ function sessionHistory() {
         entries.push({ state: structuredClone(state), url: url ?? entries[index].url });
         index++;
       },
+      replaceState(state, _unused, url) {
+        entries[index] = { state: structuredClone(state), url: url ?? entries[index].url };
+      },
       back: () => traverse(-1),
     },
     location: {
@@ -210,6 +213,19 @@ describe('layers on the browser history', () => {
     expect(browser.index).toBe(1);
     expect(ran).toHaveBeenCalledTimes(1);
     expect(browser.navigatorHeard).toEqual([]);
+    browser.userTraverse(-1);
+    expect(browser.navigatorHeard).toEqual(['/a']);
+  });
+
+  test('a layer entry rewritten by the navigator (new parameters) is still the layer\'s', () => {
+    const browser = sessionHistory();
+    browser.navigatorPush('/b');
+    const layers = createHistoryBackLayers(browser.win);
+    const release = layers.open(() => {});
+    browser.win.history.replaceState({ id: 'page-/b' }, '', '/b?position=2');
+    release();
+    browser.settle();
+    expect(browser.index).toBe(1);
     browser.userTraverse(-1);
     expect(browser.navigatorHeard).toEqual(['/a']);
   });

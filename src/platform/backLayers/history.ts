@@ -13,7 +13,12 @@ interface KeyEventLike {
 
 /** What the layers need of the browser window; tests hand in a small session history of their own. */
 export interface HistoryWindow {
-  readonly history: { readonly state: unknown; pushState(state: unknown, unused: string, url?: string): void; back(): void };
+  readonly history: {
+    readonly state: unknown;
+    pushState(state: unknown, unused: string, url?: string): void;
+    replaceState(state: unknown, unused: string, url?: string): void;
+    back(): void;
+  };
   readonly location: { readonly href: string };
   addEventListener(type: 'popstate', listener: (event: { stopImmediatePropagation(): void }) => void, capture: boolean): void;
   addEventListener(type: 'keydown', listener: (event: KeyEventLike) => void, capture: boolean): void;
@@ -71,6 +76,20 @@ export function createHistoryBackLayers(win: HistoryWindow): BackLayers {
       flush();
     }, BACK_FALLBACK_MS);
     win.history.back();
+  };
+
+  // The navigator rewrites its current entry's state (new parameters, a title) without knowing of ours:
+  // a layer's entry keeps its number through that, or its layer could never find it again.
+  const replace = win.history.replaceState.bind(win.history);
+  win.history.replaceState = (state, unused, url) => {
+    const number = entryNumber(win.history.state);
+    const sameEntry =
+      number > 0 &&
+      !!state &&
+      typeof state === 'object' &&
+      !(LAYER_KEY in state) &&
+      (state as { id?: unknown }).id === (win.history.state as { id?: unknown }).id;
+    replace(sameEntry ? { ...state, [LAYER_KEY]: number } : state, unused, url);
   };
 
   const topEntry = () => Math.max(0, ...layers().map((layer) => layer.entry));
