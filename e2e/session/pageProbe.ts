@@ -77,6 +77,7 @@ export async function installProbe(context: BrowserContext, seed: number): Promi
     // An entry that a drawer or dialog takes on top of its page is no page change; the app keeps
     // their traversals from the navigator, and so from this recorder too.
     const isLayerEntry = (data: unknown) => !!data && typeof data === 'object' && 'backLayer' in data;
+    const idOf = (data: unknown) => (data && typeof data === 'object' ? (data as { id?: unknown }).id : undefined);
     history.pushState = (data, unused, url) => {
       if (!isLayerEntry(data)) record('push', pathOf(url));
       push(data, unused, url);
@@ -85,7 +86,24 @@ export async function installProbe(context: BrowserContext, seed: number): Promi
       record('replace', pathOf(url));
       replace(data, unused, url);
     };
-    addEventListener('popstate', () => record('pop', location.pathname));
+    // A traversal between a page's entry and its layers' keeps the navigator's entry id: no pop.
+    let lastId = idOf(history.state);
+    const replaceAndTrack = history.replaceState;
+    history.replaceState = (data, unused, url) => {
+      replaceAndTrack(data, unused, url);
+      lastId = idOf(history.state);
+    };
+    const pushAndTrack = history.pushState;
+    history.pushState = (data, unused, url) => {
+      pushAndTrack(data, unused, url);
+      lastId = idOf(history.state);
+    };
+    addEventListener('popstate', () => {
+      const id = idOf(history.state);
+      const samePage = id !== undefined && id === lastId;
+      lastId = id;
+      if (!samePage) record('pop', location.pathname);
+    });
     const open = window.open.bind(window);
     window.open = (url, target, features) => {
       record('open', String(url));
