@@ -216,10 +216,15 @@ test('the focus ring is drawn in the theme\'s colours, inside the control\'s edg
   await page.goto(START + NO_ADS);
   await tabUntil(page, byLabel('Dashboard button'), 'the dashboard button');
   const ring = await page.evaluate(() => {
-    const style = getComputedStyle(document.activeElement!);
-    return { outline: style.outlineStyle, width: style.outlineWidth, offset: style.outlineOffset, colour: style.outlineColor };
+    const style = getComputedStyle(document.activeElement!, '::after');
+    return { position: style.position, inset: [style.top, style.left, style.right, style.bottom], shadow: style.boxShadow };
   });
-  expect(ring).toEqual({ outline: 'solid', width: '3px', offset: '-3px', colour: 'rgb(38, 87, 149)' });
+  // The secondary colour as the ring, its on-colour inside it.
+  expect(ring).toEqual({
+    position: 'absolute',
+    inset: ['0px', '0px', '0px', '0px'],
+    shadow: 'rgb(38, 87, 149) 0px 0px 0px 3px inset, rgb(0, 0, 0) 0px 0px 0px 5px inset',
+  });
 });
 
 async function seedDueRatePrompt(context: BrowserContext) {

@@ -50,12 +50,14 @@ export const focusControl = {
       style.id = RING_STYLE_ID;
       document.head.appendChild(style);
     }
-    // Drawn inside the control's edge, so a tile or card that clips its content does not cut it off;
-    // a second, inner ring keeps it visible on a background of the ring's own colour.
+    // Drawn inside the control's edge, so a tile or card that clips its content does not cut it off,
+    // and over the control's own content (a picture fills a tile); an inner ring keeps it visible on a
+    // background of the ring's own colour.
     style.textContent = [
-      `:focus-visible { outline: 3px solid ${ring} !important; outline-offset: -3px !important; box-shadow: inset 0 0 0 5px ${inner} !important; }`,
+      ':focus-visible { outline: none !important; }',
+      `:focus-visible::after { content: ""; position: absolute; inset: 0; border-radius: inherit; pointer-events: none; z-index: 2147483647; box-shadow: inset 0 0 0 3px ${ring}, inset 0 0 0 5px ${inner}; }`,
       // A page or dialog takes focus only to hand it on; it draws no ring.
-      '[tabindex="-1"]:focus-visible { outline: none !important; box-shadow: none !important; }',
+      '[tabindex="-1"]:focus-visible::after { content: none; }',
     ].join('\n');
   },
 } satisfies FocusControl;
