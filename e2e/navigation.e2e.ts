@@ -83,8 +83,9 @@ test('an edge drag selects no text, so a second drag opens the drawer again', as
     await dragFromLeftEdge(page);
     await expect(drawer).toBeInViewport();
     expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
-    await page.keyboard.press('Escape');
-    await page.mouse.click(400, 450);
+    // Closed by Escape once, by a click on the shade beside it the second time.
+    if (round === 0) await page.keyboard.press('Escape');
+    else await page.mouse.click(400, 450);
     await expect(drawer).not.toBeInViewport();
   }
 });

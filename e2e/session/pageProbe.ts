@@ -31,6 +31,9 @@ export interface Snapshot {
   readonly viewerControls: boolean;
   readonly galleryGrid: boolean;
   readonly cropScreen: boolean;
+  /** A dialog of the app is up (the progress dialog too). */
+  readonly dialogOpen: boolean;
+  readonly progressOpen: boolean;
   /** A native ad card still waits for its ad: when none comes the card leaves and the cards below move up. */
   readonly settling: boolean;
   readonly time: number;
@@ -71,15 +74,36 @@ export async function installProbe(context: BrowserContext, seed: number): Promi
     };
     const push = history.pushState.bind(history);
     const replace = history.replaceState.bind(history);
+    // An entry that a drawer or dialog takes on top of its page is no page change; the app keeps
+    // their traversals from the navigator, and so from this recorder too.
+    const isLayerEntry = (data: unknown) => !!data && typeof data === 'object' && 'backLayer' in data;
+    const idOf = (data: unknown) => (data && typeof data === 'object' ? (data as { id?: unknown }).id : undefined);
     history.pushState = (data, unused, url) => {
-      record('push', pathOf(url));
+      if (!isLayerEntry(data)) record('push', pathOf(url));
       push(data, unused, url);
     };
     history.replaceState = (data, unused, url) => {
       record('replace', pathOf(url));
       replace(data, unused, url);
     };
-    addEventListener('popstate', () => record('pop', location.pathname));
+    // A traversal between a page's entry and its layers' keeps the navigator's entry id: no pop.
+    let lastId = idOf(history.state);
+    const replaceAndTrack = history.replaceState;
+    history.replaceState = (data, unused, url) => {
+      replaceAndTrack(data, unused, url);
+      lastId = idOf(history.state);
+    };
+    const pushAndTrack = history.pushState;
+    history.pushState = (data, unused, url) => {
+      pushAndTrack(data, unused, url);
+      lastId = idOf(history.state);
+    };
+    addEventListener('popstate', () => {
+      const id = idOf(history.state);
+      const samePage = id !== undefined && id === lastId;
+      lastId = id;
+      if (!samePage) record('pop', location.pathname);
+    });
     const open = window.open.bind(window);
     window.open = (url, target, features) => {
       record('open', String(url));
@@ -148,6 +172,9 @@ export async function installProbe(context: BrowserContext, seed: number): Promi
       const viewer = document.querySelector('[data-testid="picture-viewer"]');
       const grid = document.querySelector('[data-testid="gallery-grid"]');
       const crop = document.querySelector('[data-testid="crop-screen"]');
+      const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter(
+        (element) => !element.closest('[data-ad-simulator]') && visible(element),
+      );
       return {
         path: location.pathname,
         controls,
@@ -158,6 +185,8 @@ export async function installProbe(context: BrowserContext, seed: number): Promi
         viewerControls: !!document.querySelector('[data-testid="viewer-actions"]'),
         galleryGrid: !!grid && visible(grid),
         cropScreen: !!crop && visible(crop),
+        dialogOpen: dialogs.length > 0,
+        progressOpen: dialogs.some((element) => element.closest('[data-testid="progress-dialog"]') !== null),
         settling: [...document.querySelectorAll('[data-testid^="card-nativeadcard"]')].some(
           (card) => visible(card) && !card.querySelector('[data-testid="test-native-ad"]'),
         ),

@@ -360,11 +360,12 @@ class Session {
   }
 
   private chooseAction(shot: Snapshot): ActionKind {
-    const back = this.depth > 1 ? 1 : 0;
+    // Back closes what lies on top first, so it is there to take even on the first page.
+    const back = this.depth > 1 || this.layerOnTop(shot) ? 1 : 0;
     if (shot.adOnScreen) {
       return this.rng.weighted<ActionKind>([
         ['tap', 75],
-        ['browserBack', 8 * back],
+        ['browserBack', 8],
         ['clock', 6],
         ['answer', 5],
         ['wait', 6],
@@ -398,7 +399,7 @@ class Session {
       case 'tap':
         return this.tapSomething(shot);
       case 'browserBack':
-        return this.browserBack();
+        return this.browserBack(shot);
       case 'escape':
         this.note('Escape');
         return this.page.keyboard.press('Escape');
@@ -540,10 +541,44 @@ class Session {
     }
   }
 
-  private async browserBack(): Promise<void> {
-    this.note(`browser back from ${new URL(this.page.url()).pathname}`);
+  /** What back closes before the page: an interstitial, a dialog, the drawer, the crop screen. */
+  private layerOnTop(shot: Snapshot): 'ad' | 'progress' | 'dialog' | 'drawer' | 'crop' | undefined {
+    if (shot.adOnScreen) return 'ad';
+    if (shot.progressOpen) return 'progress';
+    if (shot.dialogOpen) return 'dialog';
+    if (shot.drawerOpen) return 'drawer';
+    if (shot.cropScreen) return 'crop';
+    return undefined;
+  }
+
+  private async browserBack(shot: Snapshot): Promise<void> {
+    const layer = this.layerOnTop(shot);
+    this.note(`browser back from ${new URL(this.page.url()).pathname}${layer ? ` with the ${layer} on top` : ''}`);
     await this.page.evaluate(() => history.back());
-    await this.expectPop('browser back');
+    if (!layer) return this.expectPop('browser back');
+    const depthBefore = this.depth;
+    const gone = (current: Snapshot) => {
+      switch (layer) {
+        case 'ad':
+          return !current.adOnScreen;
+        case 'progress':
+          // Not dismissible: it stays until the share is done, and the page under it stays too.
+          return true;
+        case 'dialog':
+          return !current.dialogOpen || current.progressOpen;
+        case 'drawer':
+          return !current.drawerOpen;
+        case 'crop':
+          return !current.cropScreen;
+      }
+    };
+    await this.expectWithin(async () => gone(await this.observe()), 4000, `browser back left the ${layer} on top`);
+    if (layer === 'ad') {
+      // The page change the ad held goes on now, as it does after the close button.
+      if (this.intent?.behindAd) await this.settleIntent(4000, `page ${this.intent.destination}`);
+      return;
+    }
+    if (this.depth !== depthBefore) this.fail(`browser back with the ${layer} on top changed the page as well`);
   }
 
   private async viewerSwipe(): Promise<void> {

@@ -46,7 +46,7 @@ export function NativeAdHost({ viewFactory, onFailed }: NativeAdHostProps) {
       ) : null}
       {!failed && !loaded ? (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator testID="native-ad-loading" />
+          <ActivityIndicator testID="native-ad-loading" accessibilityLabel="Loading" />
         </View>
       ) : null}
     </View>

@@ -8,12 +8,15 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppConfigProvider } from '../framework/appConfigContext';
 import { CurrentRouteHolder } from '../framework/navigation/currentRoute';
 import { printLog } from '../framework/log';
-import { OverlayHost } from '../framework/overlay/OverlayHost';
+import { InertView } from '../framework/focus/InertView';
+import { OverlayHost, useModalOverlay } from '../framework/overlay/OverlayHost';
+import { argbToCss } from '../framework/theme/color';
 import { appTheme as resolveAppTheme } from '../framework/theme/buildTheme';
 import { VIEWER_PATH, VIEWER_ROUTE } from '../gallery/viewer/viewerRoute';
 import { platform } from '../platform';
 import type { AppConfig } from '../config/model';
 import { findPageEntry } from '../config/lookup';
+import { documentTitleFor } from './documentTitle';
 import { LazyPictureViewerScreen } from './lazyScreens';
 import { runUserAgreementCheck } from './oneTimeNotices';
 import { routePath, routeTable, SPLASH_ROUTE } from './routes';
@@ -50,6 +53,12 @@ export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: 
     onMounted?.();
   }, [root, onMounted]);
 
+  const ringColour = argbToCss(appTheme.colorScheme.secondary);
+  const ringInner = argbToCss(appTheme.colorScheme.onSecondary);
+  useEffect(() => {
+    platform().focus.setRingColours(ringColour, ringInner);
+  }, [ringColour, ringInner]);
+
   const linking = useMemo<LinkingOptions<ReactNavigation.RootParamList>>(() => {
     const screens: Record<string, string> = {};
     for (const route of routes.keys()) screens[route] = routePath(route);
@@ -68,33 +77,44 @@ export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: 
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme.paper}>
           <AppConfigProvider config={config}>
-            <NavigationContainer
-              ref={navigator}
-              linking={linking}
-              onReady={trackRoute}
-              onStateChange={trackRoute}
-              documentTitle={{ formatter: () => config.appTitle }}
-            >
-              <Stack.Navigator
-                initialRouteName={splash ? SPLASH_ROUTE : config.startRoute}
-                screenOptions={{ headerShown: false }}
+            <ModalScope>
+              <NavigationContainer
+                ref={navigator}
+                linking={linking}
+                onReady={trackRoute}
+                onStateChange={trackRoute}
+                documentTitle={{ formatter: (_options, route) => documentTitleFor(config, route) }}
               >
-                {[...routes].map(([route, Screen]) => (
-                  <Stack.Screen key={route} name={route} component={Screen} />
-                ))}
-                <Stack.Screen name={VIEWER_ROUTE} component={LazyPictureViewerScreen} />
-                {splash && startPage ? (
-                  <Stack.Screen name={SPLASH_ROUTE} options={{ animation: 'fade' }}>
-                    {() => <SplashScreen splash={splash} startPage={startPage} />}
-                  </Stack.Screen>
-                ) : null}
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName={splash ? SPLASH_ROUTE : config.startRoute}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {[...routes].map(([route, Screen]) => (
+                    <Stack.Screen key={route} name={route} component={Screen} />
+                  ))}
+                  <Stack.Screen name={VIEWER_ROUTE} component={LazyPictureViewerScreen} />
+                  {splash && startPage ? (
+                    <Stack.Screen name={SPLASH_ROUTE} options={{ animation: 'fade' }}>
+                      {() => <SplashScreen splash={splash} startPage={startPage} />}
+                    </Stack.Screen>
+                  ) : null}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ModalScope>
             <OverlayHost />
           </AppConfigProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/** The pages, inert while a dialog lies over them. */
+function ModalScope({ children }: { children: React.ReactNode }) {
+  return (
+    <InertView inert={useModalOverlay()} style={styles.fill}>
+      {children}
+    </InertView>
   );
 }
 

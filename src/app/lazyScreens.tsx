@@ -45,7 +45,7 @@ export function ScreenLoading({ theme }: { theme: ResolvedTheme }) {
   return (
     <PageThemeProvider theme={theme}>
       <View style={[styles.centre, { backgroundColor: argbToCss(theme.colorScheme.background) }]} testID="screen-loading">
-        <ActivityIndicator size={40} />
+        <ActivityIndicator size={40} accessibilityLabel="Loading" />
       </View>
     </PageThemeProvider>
   );

@@ -39,7 +39,7 @@ function showNotice(notice: OneTimeNoticeConfig): Promise<boolean | undefined> {
         </Dialog.Actions>
       </>
     ),
-    { dismissable: false },
+    { dismissable: false, label: notice.title },
   );
 }
 

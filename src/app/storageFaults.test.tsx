@@ -49,6 +49,9 @@ async function startAndUse(fake: FakePlatform) {
   });
   const view = await renderAsync(<Boot />);
   await advance(fake, config.splash?.maxDurationMs ?? 0);
+  // A due prompt comes with the first page; it is modal, so it is answered (by back) before the page is used.
+  const promptSeen = screen.queryByText(RATE_TITLE) !== null;
+  if (promptSeen) await act(async () => void fake.backLayers.pressBack());
   const startShown = screen.queryByRole('button', { name: START_BUTTON }) !== null;
   await tap(START_BUTTON);
   // The main dashboard, with its link cards.
@@ -58,6 +61,7 @@ async function startAndUse(fake: FakePlatform) {
     unmount: () => view.unmountAsync(),
     startShown,
     mainShown,
+    promptSeen,
     pings: fake.http.requests.filter((url) => url.includes('/v3/ping/')).length,
     adStarts: fake.ads.initializeCalls,
     reports: fake.crashReporting.captured,
@@ -65,17 +69,17 @@ async function startAndUse(fake: FakePlatform) {
 }
 
 describe('a broken preferences store', () => {
-  test('the healthy store, for comparison: the due prompt shows on the main dashboard', async () => {
+  test('the healthy store, for comparison: the due prompt shows on the first page', async () => {
     const fake = freshApp();
     seedDuePrompt(fake);
     const { unmount: _unmount, ...used } = await startAndUse(fake);
-    expect(used).toMatchObject({ startShown: true, mainShown: true, pings: 2, adStarts: 1, reports: [] });
-    expect(screen.queryByText(RATE_TITLE)).not.toBeNull();
+    expect(used).toMatchObject({ promptSeen: true, startShown: true, mainShown: true, pings: 2, adStarts: 1, reports: [] });
   });
 
   test.each(FAULTS)('%s: the app starts and works, the rate prompt stays quiet', async (_name, breakStore) => {
     const healthy = freshApp();
     const { unmount, ...expected } = await startAndUse(healthy);
+    expect(expected.promptSeen).toBe(false);
     await unmount();
 
     const fake = freshApp();

@@ -38,5 +38,7 @@ export function openLink(url: string, previewBuild: boolean, notice: PreviewNoti
 }
 
 function showPreviewNotice(notice: PreviewNotice): Promise<unknown> {
-  return overlay().showDialog((close) => createElement(PreviewNoticeContent, { notice, onClose: () => close() }));
+  return overlay().showDialog((close) => createElement(PreviewNoticeContent, { notice, onClose: () => close() }), {
+    label: notice.title,
+  });
 }

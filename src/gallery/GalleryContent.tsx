@@ -45,7 +45,7 @@ export function GalleryContent({
     case 'GalleryLoading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size={40} testID="gallery-spinner" />
+          <ActivityIndicator size={40} testID="gallery-spinner" accessibilityLabel="Loading" />
         </View>
       );
     case 'GalleryLoaded':

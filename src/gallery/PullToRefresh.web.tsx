@@ -139,7 +139,7 @@ export function PullToRefresh({ onRefresh, offset, color, children }: PullToRefr
           accessibilityRole="progressbar"
           accessibilityLabel={refreshing ? 'Refreshing' : 'Pull to refresh'}
         >
-          <ActivityIndicator size={20} color={color} animating />
+          <ActivityIndicator size={20} color={color} animating accessibilityLabel="Refreshing" />
         </View>
       ) : null}
     </View>

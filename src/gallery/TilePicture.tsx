@@ -57,7 +57,7 @@ export function TileImage({ source, onLoad, onError, testID }: TileImageProps) {
 }
 
 export function TileSpinner({ testID }: TileSpinnerProps) {
-  return <ActivityIndicator size={40} testID={testID} />;
+  return <ActivityIndicator size={40} testID={testID} accessibilityLabel="Loading" />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

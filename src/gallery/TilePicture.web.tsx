@@ -80,6 +80,7 @@ export function TileSpinner({ testID }: TileSpinnerProps) {
       style={[styles.ring, { borderColor: colors.primary, borderTopColor: 'transparent' }]}
       testID={testID}
       role="progressbar"
+      aria-label="Loading"
     />
   );
 }

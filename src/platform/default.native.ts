@@ -1,6 +1,7 @@
 import { Platform as RNPlatform } from 'react-native';
 import { ads } from './ads/index.native';
 import { analytics } from './analytics/index.native';
+import { backLayers } from './backLayers/index.native';
 import { assetBundle } from './assetBundle/index.native';
 import { clock } from './clock';
 import { connectivity } from './connectivity/index.native';
@@ -8,6 +9,7 @@ import { consent } from './consent/index.native';
 import { consoleSink } from './console';
 import { crashReporting } from './crashReporting';
 import { deviceInfo } from './deviceInfo/index.native';
+import { focusControl } from './focus/index.native';
 import { files } from './files/index.native';
 import { globalErrors } from './globalErrors/index.native';
 import { http } from './http';
@@ -48,5 +50,7 @@ export function createDefaultPlatform(): Platform {
     ads,
     consent,
     tracking,
+    backLayers,
+    focus: focusControl,
   };
 }

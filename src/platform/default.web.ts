@@ -1,5 +1,6 @@
 import { ads } from './ads/index.web';
 import { analytics } from './analytics/index.web';
+import { backLayers } from './backLayers/index.web';
 import { assetBundle } from './assetBundle/index.web';
 import { clock } from './clock';
 import { connectivity } from './connectivity/index.web';
@@ -7,6 +8,7 @@ import { consent } from './consent/index.web';
 import { consoleSink } from './console';
 import { crashReporting } from './crashReporting';
 import { deviceInfo } from './deviceInfo/index.web';
+import { focusControl } from './focus/index.web';
 import { files } from './files/index.web';
 import { globalErrors } from './globalErrors/index.web';
 import { http } from './http';
@@ -47,5 +49,7 @@ export function createDefaultPlatform(): Platform {
     ads,
     consent,
     tracking,
+    backLayers,
+    focus: focusControl,
   };
 }

@@ -17,6 +17,7 @@ export type {
 } from './ads/types';
 export type { Analytics } from './analytics/types';
 export type { AssetBundle } from './assetBundle/types';
+export type { BackLayers, KeyName } from './backLayers/types';
 export type { Clock, TimerHandle } from './clock/types';
 export type { ConnectionKind, Connectivity, ResolvedAddress } from './connectivity/types';
 export type { ConsentService } from './consent/types';
@@ -25,6 +26,7 @@ export type { CrashEvent, CrashReporting, CrashReportingOptions, CrashScope } fr
 export type { DeviceInfo } from './deviceInfo/types';
 export { isNetworkFailure, NetworkError, TimeoutError } from './errors';
 export type { Files } from './files/types';
+export type { FocusControl } from './focus/types';
 export type { GlobalErrors, UncaughtErrorHandler, UncaughtInfo } from './globalErrors/types';
 export type { HttpClient, HttpResponse } from './http/types';
 export type { CropRect, ImageCropper, PreviewSource } from './imageCrop/types';

@@ -1,6 +1,7 @@
 import type { AdsSdk } from './ads/types';
 import type { Analytics } from './analytics/types';
 import type { AssetBundle } from './assetBundle/types';
+import type { BackLayers } from './backLayers/types';
 import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
 import type { ConsentService } from './consent/types';
@@ -8,6 +9,7 @@ import type { ConsoleSink } from './console/types';
 import type { CrashReporting } from './crashReporting/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { Files } from './files/types';
+import type { FocusControl } from './focus/types';
 import type { GlobalErrors } from './globalErrors/types';
 import type { HttpClient } from './http/types';
 import type { ImageCropper } from './imageCrop/types';
@@ -48,4 +50,6 @@ export interface Platform {
   readonly ads: AdsSdk;
   readonly consent: ConsentService;
   readonly tracking: TrackingAuthorization;
+  readonly backLayers: BackLayers;
+  readonly focus: FocusControl;
 }

@@ -3,7 +3,9 @@ import { PaperProvider } from 'react-native-paper';
 import { overlay } from '../framework/overlay/overlay';
 import { OverlayHost } from '../framework/overlay/OverlayHost';
 import { installPlatform, type Platform } from '../platform';
+import { createFakeBackLayers } from '../platform/backLayers/fake';
 import { createFakeClock } from '../platform/clock/fake';
+import { createFakeFocusControl } from '../platform/focus/fake';
 import { createFakeConsole } from '../platform/console/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeStoreReview } from '../platform/storeReview/fake';
@@ -16,7 +18,8 @@ async function openDueDialog() {
   const clock = createFakeClock();
   const preferences = createFakePreferences({ [RATE_MINIMUM_DATE_KEY]: clock.now() - 1 });
   const storeReview = createFakeStoreReview();
-  installPlatform({ console: createFakeConsole() } as Partial<Platform> as Platform);
+  const backLayers = createFakeBackLayers();
+  installPlatform({ console: createFakeConsole(), backLayers, focus: createFakeFocusControl() } as Partial<Platform> as Platform);
   render(
     <PaperProvider>
       <OverlayHost />
@@ -29,16 +32,16 @@ async function openDueDialog() {
     });
   });
   await act(async () => prompt.maybeShow());
-  return { prompt, preferences, storeReview, clock };
+  return { prompt, preferences, storeReview, clock, backLayers };
 }
 
 describe('rate dialog', () => {
-  test('shows the title, the configured message and the three buttons in order', async () => {
+  test('shows the title, the configured message and the three buttons in order, in a modal dialog', async () => {
     await openDueDialog();
     expect(screen.getByText('Rate app')).toBeTruthy();
+    expect(screen.getByLabelText('Rate app').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
     expect(screen.getByText(MESSAGE)).toBeTruthy();
     const inOrder = ['RATE', 'MAYBE LATER', 'NO THANKS'].map((name) => screen.getByRole('button', { name }));
-    // The modal's backdrop is a button too; the dialog's own three follow in this order.
     const positions = inOrder.map((button) => screen.getAllByRole('button').indexOf(button));
     expect(positions[0]).toBeLessThan(positions[1]);
     expect(positions[1]).toBeLessThan(positions[2]);
@@ -60,5 +63,17 @@ describe('rate dialog', () => {
     // Only "later" moves the next prompt a day on.
     expect(await preferences.getInt(RATE_MINIMUM_DATE_KEY)).toBe(never ? clock.now() - 1 : clock.now() + DAY_MS);
     expect(storeReview.openedStorePages()).toEqual(storePages);
+  });
+
+  test('the back key closes the dialog and counts as MAYBE LATER; the next back goes to the page', async () => {
+    const { prompt, preferences, clock, backLayers } = await openDueDialog();
+    await act(async () => {
+      expect(backLayers.pressBack()).toBe(true);
+    });
+    await act(() => prompt.settled());
+    expect(screen.queryByText('Rate app')).toBeNull();
+    expect(await preferences.getBool(RATE_DO_NOT_OPEN_AGAIN_KEY)).toBe(false);
+    expect(await preferences.getInt(RATE_MINIMUM_DATE_KEY)).toBe(clock.now() + DAY_MS);
+    expect(backLayers.pressBack()).toBe(false);
   });
 });

@@ -214,7 +214,7 @@ export class RatePrompt {
       this.deps.showDialog ?? ((render, options) => overlay().showDialog(render, options));
     const choice = await showDialog<RateChoice>(
       (close) => createElement(RateDialog, { message: config.message, close }),
-      { dismissable: true },
+      { dismissable: true, label: 'Rate app' },
     );
     switch (choice) {
       case 'rate':

@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import { assetSource } from '../assets';
 import { BackgroundImage } from '../BackgroundImage';
 import { ConfigIcon, materialIcon } from '../icons/ConfigIcon';
 import { navigationService } from '../navigation/navigationService';
+import { platform } from '../../platform';
 import { usePageContext } from '../navigation/usePageContext';
 import { buildDrawerTheme } from '../theme/buildTheme';
 import { argbToCss, iconStyleColor } from '../theme/color';
@@ -23,19 +25,32 @@ export function DrawerView(props: { drawer: DrawerConfig; ambient: ResolvedTheme
   const insets = useSafeAreaInsets();
   const onBackground = argbToCss(theme.colorScheme.onBackground);
 
+  const panel = useRef<View>(null);
+
   const openAbout = () => {
     context.closeDrawer?.();
-    navigation.dispatch(StackActions.push('/about'));
+    // After the drawer's own history entry is gone, so the about page is not pushed over it.
+    platform().backLayers.whenSettled(() => navigation.dispatch(StackActions.push('/about')));
   };
+
+  // Closed, the panel stays mounted off screen: out of every reach. Open, it takes focus, and gives
+  // it back to where it was when it closes.
+  useLayoutEffect(() => {
+    platform().focus.setInert(panel.current, !open);
+    if (open) return platform().focus.moveInto(panel.current);
+  }, [open]);
 
   return (
     <ThemeProvider theme={theme.paper}>
       <View
+        ref={panel}
         style={[styles.panel, { backgroundColor: argbToCss(theme.colorScheme.background) }]}
         testID="drawer"
-        // A closed drawer stays mounted off screen; screen readers must not walk into it.
+        role="navigation"
+        aria-label="Navigation menu"
         aria-hidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!open}
       >
         <DrawerHeader drawer={drawer} theme={theme} topInset={insets.top} />
         <ScrollView style={styles.entries}>

@@ -1,5 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
+import { platform } from '../../platform';
 import type { PageContext } from './navigationService';
 
 /** The open/close handle of the drawer that the page scaffold installs, if any. */
@@ -20,7 +21,8 @@ export function usePageContext(): PageContext {
   const drawer = useDrawerControl();
   return useMemo(
     () => ({
-      pushRoute: (route: string) => navigation.dispatch(StackActions.push(route)),
+      // A layer closed just before (the drawer) first takes its history entry off.
+      pushRoute: (route: string) => platform().backLayers.whenSettled(() => navigation.dispatch(StackActions.push(route))),
       closeDrawer: drawer ? () => drawer.close() : undefined,
     }),
     [navigation, drawer],

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { processWide } from '../../platform/processState';
+import { platform, type BackLayers } from '../../platform';
 
 export interface SnackBarRequest {
   readonly message: string;
@@ -14,6 +15,8 @@ export interface DialogRequest {
   readonly render: (close: (answer?: unknown) => void) => ReactNode;
   /** False: a tap outside or the back key does not close it. */
   readonly dismissable: boolean;
+  /** What a screen reader calls the dialog: its title. */
+  readonly label: string;
   readonly close: (answer?: unknown) => void;
 }
 
@@ -31,6 +34,10 @@ export class Overlay {
   private readonly listeners = new Set<Listener>();
   private readonly queue: (SnackBarRequest & { id: number })[] = [];
   private nextId = 1;
+  private releaseProgressLayer: (() => void) | undefined;
+
+  /** Every dialog and the progress dialog are back layers: back goes to them before the page. */
+  constructor(private readonly layers: () => BackLayers = () => platform().backLayers) {}
 
   get current(): OverlayState {
     return this.state;
@@ -57,31 +64,43 @@ export class Overlay {
   /** Resolves with the answer passed to `close`, or undefined when the dialog was dismissed. */
   showDialog<T>(
     render: (close: (answer?: T) => void) => ReactNode,
-    options: { dismissable?: boolean } = {},
+    options: { dismissable?: boolean; label?: string } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
+      const dismissable = options.dismissable ?? true;
+      let releaseLayer = () => {};
       const close = (answer?: unknown) => {
         if (!this.state.dialogs.some((dialog) => dialog.id === id)) return;
+        releaseLayer();
         this.set({ dialogs: this.state.dialogs.filter((dialog) => dialog.id !== id) });
         resolve(answer as T | undefined);
       };
       const dialog: DialogRequest = {
         id,
         render: render as DialogRequest['render'],
-        dismissable: options.dismissable ?? true,
+        dismissable,
+        label: options.label ?? '',
         close,
       };
+      releaseLayer = this.layers().open(() => {
+        if (dismissable) close(undefined);
+      });
       this.set({ dialogs: [...this.state.dialogs, dialog] });
     });
   }
 
   /** Resolves once the progress dialog is requested on screen. */
   async showProgress(message: string): Promise<void> {
+    // Not dismissible: back while it is up neither closes it nor leaves the page under it.
+    this.releaseProgressLayer ??= this.layers().open(() => {});
     this.set({ progress: { message } });
   }
 
   async hideProgress(): Promise<void> {
+    const release = this.releaseProgressLayer;
+    this.releaseProgressLayer = undefined;
+    release?.();
     this.set({ progress: undefined });
   }
 

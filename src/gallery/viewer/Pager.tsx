@@ -11,6 +11,12 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Gesture, GestureDetector } from '../../framework/gestures';
 import type { PagePosition } from '../share/shareFlow';
 
+/** The pager as its viewer drives it: where it is, and a turn by keyboard. */
+export interface PagerHandle extends PagePosition {
+  /** Turns by `delta` pages from the page it is on, as a swipe that settles there would. */
+  turn(delta: number): void;
+}
+
 /** Each page is wider than the screen, so a gap shows between two pictures while swiping. */
 export const PAGE_WIDTH_FACTOR = 1.1;
 
@@ -45,7 +51,7 @@ interface PagerProps {
   readonly swipeEnabled: boolean;
   readonly onSettle: (page: number) => void;
   readonly renderPage: (index: number, edge: EdgeHandoff) => ReactNode;
-  readonly ref?: Ref<PagePosition>;
+  readonly ref?: Ref<PagerHandle>;
 }
 
 /**
@@ -99,7 +105,27 @@ export function Pager({ count, page, width, height, swipeEnabled, onSettle, rend
     [pageWidth],
   );
 
-  useImperativeHandle(ref, () => ({ currentPage: () => -offset.get() / pageWidth }), [offset, pageWidth]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      currentPage: () => -offset.get() / pageWidth,
+      turn(delta) {
+        const from = Math.round(-offset.get() / pageWidth);
+        const target = Math.min(count - 1, Math.max(0, from + delta));
+        if (target === from) return;
+        settling.set(target);
+        offset.set(
+          withTiming(-target * pageWidth, { duration: SETTLE_MS }, (finished) => {
+            if (!finished) return;
+            settling.set(-1);
+            reported.set(target);
+            scheduleOnRN(onSettle, target);
+          }),
+        );
+      },
+    }),
+    [offset, settling, reported, pageWidth, count, onSettle],
+  );
 
   const { begin, follow, settle } = useMemo(() => {
     const limit = gap; // a little give past either end, as a platform pager has

@@ -273,6 +273,51 @@ describe('controls', () => {
   });
 });
 
+describe('back and keys', () => {
+  test('back closes the crop screen first and the viewer stays on its picture; the next back is the navigator\'s', async () => {
+    const items = await openViewer(2);
+    await press('viewer-set-wallpaper');
+    expect(screen.getByTestId('crop-screen')).toBeTruthy();
+    await act(async () => {
+      expect(fake.backLayers.pressBack()).toBe(true);
+    });
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(title()).toBe(items[2].title);
+    expect(fake.backLayers.pressBack()).toBe(false);
+  });
+
+  test.each([
+    ['ArrowRight', 3],
+    ['ArrowLeft', 1],
+  ])('%s turns to the picture at %i; Escape goes back to the gallery', async (key, position) => {
+    const items = await openViewer(2);
+    await act(async () => {
+      expect(fake.backLayers.pressKey(key)).toBe(true);
+    });
+    expect(title()).toBe(items[position].title);
+    await act(async () => {
+      expect(fake.backLayers.pressKey('Escape')).toBe(true);
+    });
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+  });
+
+  test('keys do not reach the viewer under the crop screen; with the controls hidden a key brings them back', async () => {
+    const items = await openViewer(2);
+    await press('viewer-set-wallpaper');
+    await act(async () => {
+      fake.backLayers.pressKey('ArrowRight');
+    });
+    await press('crop-close');
+    expect(title()).toBe(items[2].title);
+    await press('viewer-zoom');
+    expect(screen.queryByTestId('viewer-actions')).toBeNull();
+    await act(async () => {
+      expect(fake.backLayers.pressKey('Tab')).toBe(true);
+    });
+    expect(screen.getByTestId('viewer-actions')).toBeTruthy();
+  });
+});
+
 describe('actions', () => {
   test('set as wallpaper reads the picture on screen; the crop screen covers the viewer without rebuilding it', async () => {
     // Setting a wallpaper is Android's alone.

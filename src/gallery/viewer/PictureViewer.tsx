@@ -1,10 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { PhotoGalleryPageConfig } from '../../config/model';
 import { useAppConfig } from '../../framework/appConfigContext';
 import { printLog } from '../../framework/log';
+import { useKeys } from '../../framework/overlay/useBackLayer';
+import { usePageFocus } from '../../framework/focus/usePageFocus';
 import { renderBannerSlot } from '../../framework/scaffold/plugins';
 import { useHolderState } from '../../framework/state/hooks';
 import { themeForPage } from '../../framework/theme/buildTheme';
@@ -15,7 +17,7 @@ import { runShareFlow, type PagePosition } from '../share/shareFlow';
 import { CropScreen } from '../wallpaper/CropScreen';
 import { useWallpaperImageLoader, WallpaperFlowProvider } from '../wallpaper/WallpaperFlow';
 import type { WallpaperImageState } from '../wallpaper/wallpaperImageLoader';
-import { Pager } from './Pager';
+import { Pager, type PagerHandle } from './Pager';
 import { ViewerActions } from './ViewerActions';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomablePicture, type ZoomController } from './ZoomablePicture';
@@ -51,7 +53,12 @@ function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerP
   const [controlsVisible, setControlsVisible] = useState(true);
   const [magnifiedPage, setMagnifiedPage] = useState<number>();
   const [size, setSize] = useState({ width: window.width, height: window.height });
-  const pager = useRef<PagePosition>(null);
+  const pager = useRef<PagerHandle>(null);
+  const body = useRef<View>(null);
+  const controls = useRef<View>(null);
+  const viewerView = usePageFocus();
+  // A key that brought hidden controls back hands focus to them once they are drawn.
+  const focusControls = useRef(false);
   const controllers = useRef(new Map<number, ZoomController>()).current;
   const loader = useWallpaperImageLoader();
   const loaderState = useHolderState(loader);
@@ -138,12 +145,40 @@ function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerP
 
   const background = controlsVisible ? argbToCss(theme.colorScheme.background) : 'black';
 
+  // The arrow keys turn the page and Escape goes back; with the controls hidden any other key brings them back.
+  useKeys(!cropping, (key) => {
+    if (key === 'ArrowLeft' || key === 'ArrowRight') {
+      pager.current?.turn(key === 'ArrowLeft' ? -1 : 1);
+      return true;
+    }
+    if (key === 'Escape') {
+      goBack();
+      return true;
+    }
+    if (controlsVisible || key === 'Shift' || key === 'Control' || key === 'Alt' || key === 'Meta') return false;
+    focusControls.current = true;
+    setControlsVisible(true);
+    return true;
+  });
+  useLayoutEffect(() => {
+    if (!focusControls.current || !controlsVisible) return;
+    focusControls.current = false;
+    platform().focus.moveInto(controls.current);
+  }, [controlsVisible]);
+
+  // The pictures are out of reach under the crop screen; when it goes, focus comes back to the viewer.
+  useLayoutEffect(() => {
+    platform().focus.setInert(body.current, Boolean(cropping));
+    if (!cropping) platform().focus.focusPage(viewerView.current);
+  }, [cropping, viewerView]);
+
   // The crop screen lies over the pictures instead of replacing them, so they are neither read nor
   // decoded again when it goes; the banner below serves both.
   return (
-    <View style={styles.fill} testID="picture-viewer">
+    <View ref={viewerView} style={[styles.fill, styles.page]} testID="picture-viewer" aria-label={item.title}>
       <View style={styles.fill}>
         <View
+          ref={body}
           style={[styles.fill, { backgroundColor: background }]}
           onLayout={onLayout}
           testID="viewer-body"
@@ -152,7 +187,7 @@ function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerP
         >
           {pagerView}
           {controlsVisible && !cropping ? (
-            <>
+            <View ref={controls} style={styles.cover} pointerEvents="box-none">
               <ViewerAppBar title={item.title} onBack={goBack} />
               <ViewerActions
                 showWallpaper={platform().os !== 'ios'}
@@ -160,7 +195,7 @@ function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerP
                 onShare={share}
                 onSetWallpaper={setWallpaper}
               />
-            </>
+            </View>
           ) : null}
         </View>
         {cropping ? (
@@ -171,7 +206,7 @@ function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerP
         {loaderState.kind === 'WallpaperImageBusy' ? (
           <View style={styles.busy} pointerEvents="none">
             {/* Paper draws the ring a tenth of its size wide: 40 gives a stroke of 4. */}
-            <ActivityIndicator size={40} testID="viewer-busy" />
+            <ActivityIndicator size={40} testID="viewer-busy" accessibilityLabel="Loading" />
           </View>
         ) : null}
       </View>
@@ -195,6 +230,7 @@ function useCropScreenBytes(state: WallpaperImageState): Uint8Array | undefined 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { outlineStyle: 'none' } as object,
   cover: StyleSheet.absoluteFill,
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 import { Gesture, GestureDetector } from '../../framework/gestures';
 import { ConfigIcon, materialIcon } from '../../framework/icons/ConfigIcon';
+import { useBackLayer } from '../../framework/overlay/useBackLayer';
 import {
   AppBarLeading,
   AppBarButton,
@@ -25,6 +26,14 @@ const HANDLE_RADIUS = 13;
 const FRAME_INSET = 24;
 const MAX_ZOOM = 4;
 const HANDLE_ICON = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid' } as const;
+/** How far one arrow key moves the corner handle. */
+const KEY_STEP = 12;
+const HANDLE_KEYS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-KEY_STEP, 0],
+  ArrowRight: [KEY_STEP, 0],
+  ArrowUp: [0, -KEY_STEP],
+  ArrowDown: [0, KEY_STEP],
+};
 
 export interface CropScreenProps {
   readonly title: string;
@@ -55,6 +64,21 @@ export function CropScreen({ title, bytes }: CropScreenProps) {
   const frameWidth = frame?.width;
   const frameHeight = frame?.height;
   const handleColor = argbToCss(theme.colorScheme.primary);
+  const screenView = useRef<View>(null);
+
+  // Back returns to the viewer; then the arrow keys move the corner handle, once there is a picture to frame.
+  useBackLayer(
+    true,
+    () => loader.enterIdle(),
+    (key) => {
+      const step = HANDLE_KEYS[key];
+      const view = cropRef.current;
+      if (!step || !ready || !view || !frameWidth || !frameHeight) return false;
+      moveHandle(view, { width: frameWidth, height: frameHeight }, step[0], step[1]);
+      return true;
+    },
+  );
+  useLayoutEffect(() => platform().focus.moveInto(screenView.current), []);
 
   // Kept while the wallpaper flow moves on (a running crop redraws the viewer): it is the costliest part.
   const cropView = useMemo(() => {
@@ -85,7 +109,12 @@ export function CropScreen({ title, bytes }: CropScreenProps) {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]} testID="crop-screen">
+    <View
+      ref={screenView}
+      style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]}
+      testID="crop-screen"
+      aria-label={title}
+    >
       <AppBarShell elevated={false}>
         <AppBarLeading>
           <AppBarButton flush label="Close" testID="crop-close" onPress={() => loader.enterIdle()}>
@@ -118,6 +147,25 @@ export function CropScreen({ title, bytes }: CropScreenProps) {
 
 /** Smallest share of its full size the frame can be dragged down to. */
 const MIN_FRAME = 0.2;
+
+/** The corner handle moved by keys (changeX, changeY): inwards narrows the framed part, so the picture under the frame grows. */
+function moveHandle(view: CropZoomRefType, frame: Size, changeX: number, changeY: number): void {
+  const diagonal = Math.hypot(frame.width, frame.height);
+  // Movement along the frame's diagonal, towards its centre.
+  const inward = -(changeX * frame.width + changeY * frame.height) / diagonal;
+  const state = view.getState();
+  view.setTransformState(
+    {
+      translateX: state.translateX,
+      translateY: state.translateY,
+      scale: (state.scale * diagonal) / Math.max(MIN_FRAME * diagonal, diagonal - inward),
+      rotate: state.rotate,
+      rotateX: state.rotateX,
+      rotateY: state.rotateY,
+    },
+    false,
+  );
+}
 
 /**
  * Shades what lies outside the frame and carries the one corner handle. Dragged inwards, the

@@ -41,7 +41,10 @@ export function WallpaperFlowProvider({ children, previewBuild }: { children: Re
   useHolderReaction(loader, (state) => {
     if (state.kind === 'WallpaperFileReady') {
       void overlay()
-        .showDialog<WallpaperLocation>((close) => <LocationDialogContent onChoose={close} />, { dismissable: true })
+        .showDialog<WallpaperLocation>((close) => <LocationDialogContent onChoose={close} />, {
+          dismissable: true,
+          label: 'Set wallpaper',
+        })
         .then((location) => {
           if (isShown()) return setter.setWallpaper(state.file, location);
         });
@@ -55,7 +58,9 @@ export function WallpaperFlowProvider({ children, previewBuild }: { children: Re
     if (state.kind === 'WallpaperSetDone' || state.kind === 'WallpaperSetFailed') {
       overlay().showSnackBar({ message: state.message, durationMs: 4000 });
     } else if (state.kind === 'WallpaperPreviewUnavailable') {
-      void overlay().showDialog((close) => <PreviewUnavailableContent onClose={() => close()} />);
+      void overlay().showDialog((close) => <PreviewUnavailableContent onClose={() => close()} />, {
+        label: 'Unavailable in preview',
+      });
     }
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { asEmitting, nativeAdTextStyle } from './controller';
 import { answerLoad, SIMULATED_DELAY_MS } from './simulator';
@@ -126,11 +126,16 @@ export function TestInterstitialScreen({
   readonly onClose: () => void;
 }) {
   useEffect(() => onShown(), [onShown]);
+  const close = useRef<View>(null);
+  useEffect(() => {
+    const button = close.current as unknown as { focus?: (options?: object) => void } | null;
+    button?.focus?.({ preventScroll: true });
+  }, []);
   return (
-    <View testID="test-interstitial" role="dialog" aria-modal style={styles.interstitial}>
+    <View testID="test-interstitial" role="dialog" aria-modal aria-label="Test interstitial" style={styles.interstitial}>
       <Text style={styles.interstitialTitle}>Test interstitial</Text>
       <Text style={styles.interstitialUnit}>{unitId}</Text>
-      <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
+      <Pressable ref={close} accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
         <Text style={styles.closeText}>Close ad</Text>
       </Pressable>
     </View>

@@ -3,6 +3,7 @@ import { installPlatform } from '../index';
 import { resetProcessState } from '../processState';
 import { createFakeAdsSdk, type FakeAdsSdk } from '../ads/fake';
 import { createFakeAnalytics, type FakeAnalytics } from '../analytics/fake';
+import { createFakeBackLayers, type FakeBackLayers } from '../backLayers/fake';
 import { createFakeAssetBundle, type FakeAssetBundle } from '../assetBundle/fake';
 import { createFakeClock, type FakeClock } from '../clock/fake';
 import { createFakeConnectivity, type FakeConnectivity } from '../connectivity/fake';
@@ -10,6 +11,7 @@ import { createFakeConsole, type FakeConsole } from '../console/fake';
 import { createFakeConsentService, type FakeConsentService } from '../consent/fake';
 import { createFakeCrashReporting, type FakeCrashReporting } from '../crashReporting/fake';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from '../deviceInfo/fake';
+import { createFakeFocusControl, type FakeFocusControl } from '../focus/fake';
 import { createFakeFiles, type FakeFiles } from '../files/fake';
 import { createFakeGlobalErrors, type FakeGlobalErrors } from '../globalErrors/fake';
 import { createFakeHttp, type FakeHttp } from '../http/fake';
@@ -48,6 +50,8 @@ export type FakePlatform = Platform & {
   readonly ads: FakeAdsSdk;
   readonly consent: FakeConsentService;
   readonly tracking: FakeTrackingAuthorization;
+  readonly backLayers: FakeBackLayers;
+  readonly focus: FakeFocusControl;
 };
 
 /** Forgets every process-wide instance, then installs a new fake platform: how each test starts. */
@@ -96,11 +100,15 @@ export function createFakePlatform(options: { os?: OperatingSystem } = {}): Fake
     ads: createFakeAdsSdk(),
     consent: createFakeConsentService(),
     tracking: createFakeTrackingAuthorization(),
+    backLayers: createFakeBackLayers(),
+    focus: createFakeFocusControl(),
   };
 }
 
 export type {
   FakeAdsSdk,
+  FakeBackLayers,
+  FakeFocusControl,
   FakeConsentService,
   FakeDeviceInfo,
   FakeTrackingAuthorization,
