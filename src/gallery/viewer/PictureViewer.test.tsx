@@ -275,6 +275,7 @@ describe('controls', () => {
 
 describe('back and keys', () => {
   test('back closes the crop screen first and the viewer stays on its picture; the next back is the navigator\'s', async () => {
+    usePlatform('android');
     const items = await openViewer(2);
     await press('viewer-set-wallpaper');
     expect(screen.getByTestId('crop-screen')).toBeTruthy();
@@ -302,6 +303,7 @@ describe('back and keys', () => {
   });
 
   test('keys do not reach the viewer under the crop screen; with the controls hidden a key brings them back', async () => {
+    usePlatform('android');
     const items = await openViewer(2);
     await press('viewer-set-wallpaper');
     await act(async () => {
