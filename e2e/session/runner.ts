@@ -353,6 +353,8 @@ class Session {
     await this.perform(kind, shot);
     await this.page.waitForTimeout(this.rng.int(20, 200));
     const after = await this.observe();
+    // The session's points are the page's own: a page the browser has zoomed would take every tap elsewhere.
+    if (Math.abs(after.pageScale - 1) > 0.01) this.fail(`the browser zoomed the page itself (×${after.pageScale.toFixed(2)}): a gesture went past the app`);
     if (this.intent && this.intent.behindAd && !after.adOnScreen && !this.intent.adClosed) {
       this.fail(`the interstitial for ${this.intent.destination} went away without closing`);
     }
@@ -371,6 +373,8 @@ class Session {
       ]);
     }
     const viewer = shot.viewer && !shot.cropScreen ? 1 : 0;
+    // Two fingers on a dialog zoom the page itself, as any browser does: pinch only the picture.
+    const picture = viewer && shot.pictureUncovered ? 1 : 0;
     const grid = shot.galleryGrid ? 1 : 0;
     const has = (label: string) => (shot.controls.some((control) => control.label === label) ? 1 : 0);
     return this.rng.weighted<ActionKind>([
@@ -380,7 +384,7 @@ class Session {
       ['viewerSwipe', 10 * viewer],
       ['viewerTap', 3 * viewer],
       ['doubleTap', 3 * viewer],
-      ['pinch', 4 * viewer],
+      ['pinch', 4 * picture],
       ['edgeSwipe', 5],
       ['pull', 6 * grid],
       ['scrollGrid', 4 * grid],
@@ -609,7 +613,9 @@ class Session {
     this.note(`set as wallpaper on ${shot.path}`);
     await this.page.mouse.click(button.x, button.y);
     const confirm = this.page.getByTestId('crop-confirm');
-    await this.expectWithin(() => confirm.isEnabled().catch(() => false), 10_000, 'the crop screen did not come ready');
+    // Bounded: a locator's isEnabled would otherwise wait without end for a crop screen that never comes.
+    const ready = async () => (await confirm.count()) > 0 && confirm.isEnabled({ timeout: 500 }).catch(() => false);
+    await this.expectWithin(ready, 10_000, 'the crop screen did not come ready');
     if (this.rng.chance(0.15)) {
       this.note('close the crop screen');
       await this.page.getByTestId('crop-close').click();
