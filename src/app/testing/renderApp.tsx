@@ -14,7 +14,8 @@ import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { formatProblem, loadAppConfig } from '../../config/loader';
 import type { AppConfig, PageConfig } from '../../config/model';
-import { RootApp } from '../RootApp';
+import { resetWallpaperFlowsForTests } from '../../gallery/wallpaper/WallpaperFlow';
+import { resetKeptRootForTests, RootApp } from '../RootApp';
 import type { SplashDelaySource } from '../../framework/splashDelaySource';
 import { rootServices } from '../services';
 
@@ -62,6 +63,8 @@ export function freshApp(): FakePlatform {
   resetAdRegistriesForTests();
   resetInterstitialPacerForTests();
   resetConsentGateForTests();
+  resetKeptRootForTests();
+  resetWallpaperFlowsForTests();
   delete rootServices.splashDelays;
   delete rootServices.initializeRatePrompt;
   const fake = createFakePlatform();
