@@ -61,6 +61,10 @@ function keptFor(config: AppConfig): Kept {
   return kept;
 }
 
+function keepNavigation(config: AppConfig, state: NavigationState): void {
+  if (kept?.config === config) kept.navigation = state;
+}
+
 export function resetKeptRootForTests(): void {
   kept = undefined;
 }
@@ -102,7 +106,7 @@ export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: 
     if (name) root.currentRoute.set(name);
     const state = navigator.getRootState();
     if (!state) return;
-    memory.navigation = state;
+    keepNavigation(config, state);
     closeWallpaperFlowsNotIn(routeKeys(state));
   };
 
