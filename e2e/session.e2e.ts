@@ -31,6 +31,8 @@ async function session(deps: SessionDeps, seed: number, testInfo: import('@playw
 // One test per seed, the seed in its title, so the run's summary names the seed of any failure.
 // SESSION_SEEDS=1,2,3 or SESSION_SEED=1 runs only those; else the fixed seeds and the drawn ones.
 test.describe('randomised session', () => {
+  // A phone's screen: touches arrive as touch events, as well as the mouse's clicks.
+  test.use({ hasTouch: true, isMobile: true });
   for (const { seed, drawn } of plannedSeeds()) {
     test(`session with seed ${seed}${drawn ? ' (drawn for this run)' : ''}`, async ({ page, context, builder, diagnostics }, testInfo) => {
       await session({ page, context, builder, diagnostics }, seed, testInfo);
