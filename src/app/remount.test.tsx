@@ -17,6 +17,9 @@ const JPEG_BYTES = new Uint8Array([
   0x11, 0x01, 0xff, 0xd9,
 ]);
 
+// The whole app, rendered twice: slower than a unit's test on a busy machine.
+const WHOLE_APP_MS = 20_000;
+
 let fake: FakePlatform;
 let pending: (() => void)[];
 
@@ -93,7 +96,7 @@ test('a root mounted again during "Both" comes back on the viewer\'s picture pas
   await press(screen.getByRole('button', { name: 'Back' }));
   expect(screen.getByTestId('gallery-tile-2')).toBeTruthy();
   expect(title()).toBeUndefined();
-});
+}, WHOLE_APP_MS);
 
 test('a flow whose viewer was left makes no further call: "Both" stops after the call under way, and nothing shows', async () => {
   await openViewerOnFourth();
@@ -105,4 +108,4 @@ test('a flow whose viewer was left makes no further call: "Both" stops after the
   expect(codes()).toEqual([HOME_SCREEN_CODE]);
   expect(screen.queryByText('Wallpaper set', ALL)).toBeNull();
   expect(screen.queryByText('There was an error.', ALL)).toBeNull();
-});
+}, WHOLE_APP_MS);
