@@ -79,6 +79,7 @@ class Session {
   private popups = 0;
   private lastShot: Snapshot | undefined;
   private actions = 0;
+  private appOrigin = '';
 
   constructor(
     private readonly deps: SessionDeps,
@@ -110,6 +111,7 @@ class Session {
     const adSeed = this.rng.int(0, 2 ** 31 - 1);
     this.note(`open the app (ad seed ${adSeed})`);
     await page.goto(`/?adfill=random&adseed=${adSeed}`);
+    this.appOrigin = new URL(page.url()).origin;
     // The splash hands over to the start page through the navigation service: the first page change.
     this.app.intent = { destination: this.map.startRoute, control: 'splash', throughService: true, behindAd: false, adClosed: false };
     await this.guard(() => this.settleIntent(12_000, 'the start page after the splash'));
@@ -232,6 +234,9 @@ class Session {
     await this.perform(kind, shot);
     await this.page.waitForTimeout(this.rng.int(20, 200));
     const after = await this.observe();
+    // A finger's edge swipe that the browser takes as its own back gesture can leave the app altogether.
+    const origin = new URL(this.page.url()).origin;
+    if (origin !== this.appOrigin) this.fail(`the app was left: the page is at ${this.page.url()} (a gesture went to the browser)`);
     // The session's points are the page's own: a page the browser has zoomed would take every tap elsewhere.
     if (Math.abs(after.pageScale - 1) > 0.01) this.fail(`the browser zoomed the page itself (×${after.pageScale.toFixed(2)}): a gesture went past the app`);
     const intent = this.app.intent;
