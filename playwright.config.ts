@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { drawSeeds } from './e2e/session/seeds';
 
 // Run as a program, not imported: Playwright's loader turns imported .mjs files into CommonJS.
 function chromiumPath(): string {
@@ -14,6 +15,9 @@ function chromiumPath(): string {
   process.env.CHROMIUM_PATH = found; // workers reuse it instead of searching again
   return found;
 }
+
+// The randomised session's extra seeds are drawn once here: every worker must list the same tests.
+process.env.SESSION_DRAWN_SEEDS ??= drawSeeds();
 
 // The suite runs against the built dist/ (see e2e/global-setup.ts) in the system's Chromium.
 export default defineConfig({

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { prepareSessionContext, runSession, type SessionDeps } from './session/runner';
-import { sessionSeed } from './session/random';
+import { plannedSeeds } from './session/seeds';
 
 const envNumber = (name: string, fallback: number) => {
   const value = Number(process.env[name]);
@@ -10,11 +10,6 @@ const envNumber = (name: string, fallback: number) => {
 const MAX_ACTIONS = envNumber('SESSION_ACTIONS', 250);
 const BUDGET_MS = envNumber('SESSION_BUDGET_MS', 100_000);
 const VERBOSE = process.env.SESSION_VERBOSE === '1';
-// SESSION_SEEDS=1,2,3 runs one session per seed, side by side; else one session with SESSION_SEED or a fresh seed.
-const LISTED_SEEDS = (process.env.SESSION_SEEDS ?? '')
-  .split(',')
-  .map((text: string) => text.trim())
-  .filter(Boolean);
 
 async function session(deps: SessionDeps, seed: number, testInfo: import('@playwright/test').TestInfo) {
   console.log('session seed', seed);
@@ -33,23 +28,14 @@ async function session(deps: SessionDeps, seed: number, testInfo: import('@playw
   expect(result.actions).toBeGreaterThan(0);
 }
 
+// One test per seed, the seed in its title, so the run's summary names the seed of any failure.
+// SESSION_SEEDS=1,2,3 or SESSION_SEED=1 runs only those; else the fixed seeds and the drawn ones.
 test.describe('randomised session', () => {
-  if (LISTED_SEEDS.length > 0) {
-    for (const text of LISTED_SEEDS) {
-      const seed = sessionSeed(text);
-      test(`session with seed ${seed}`, async ({ page, context, builder, diagnostics }, testInfo) => {
-        await session({ page, context, builder, diagnostics }, seed, testInfo);
-      });
-    }
-  } else {
-    // The seed is drawn inside the test: a title with it would differ between the workers that load this file.
-    test('random taps, backs, swipes, pinches, pulls, crops, shares and builder answers keep the app whole', async ({
-      page,
-      context,
-      builder,
-      diagnostics,
-    }, testInfo) => {
-      await session({ page, context, builder, diagnostics }, sessionSeed(), testInfo);
+  // A phone's screen: touches arrive as touch events, as well as the mouse's clicks.
+  test.use({ hasTouch: true, isMobile: true });
+  for (const { seed, drawn } of plannedSeeds()) {
+    test(`session with seed ${seed}${drawn ? ' (drawn for this run)' : ''}`, async ({ page, context, builder, diagnostics }, testInfo) => {
+      await session({ page, context, builder, diagnostics }, seed, testInfo);
     });
   }
 });

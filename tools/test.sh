@@ -83,6 +83,23 @@ console.log(`${passed} ${failed}`);
 EOF
 }
 
+# failed_e2e_titles FILE: the title of each failed Playwright test, one a line; a session's names its seed.
+failed_e2e_titles() {
+  node - "$1" <<'JS' 2>/dev/null
+const fs = require('node:fs');
+const report = JSON.parse(fs.readFileSync(process.argv[2], 'utf8'));
+const walk = (suite, path) => {
+  for (const spec of suite.specs ?? []) {
+    for (const test of spec.tests ?? []) {
+      if (test.status === 'unexpected') console.log([...path, spec.title].filter(Boolean).join(' › '));
+    }
+  }
+  for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+};
+for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+JS
+}
+
 # JEST_MAX_WORKERS / E2E_WORKERS limit the workers on a shared machine.
 run_jest() {
   npx jest --ci --passWithNoTests --json --outputFile="$JEST_JSON" ${JEST_MAX_WORKERS:+--maxWorkers="$JEST_MAX_WORKERS"}
@@ -130,6 +147,11 @@ printf '\n==> summary\n'
 for i in "${!STEP_NAMES[@]}"; do
   printf '  %-14s %-24s %ss\n' "${STEP_NAMES[$i]}" "${STEP_STATES[$i]}" "${STEP_SECONDS[$i]}"
 done
+if [ -f "$E2E_JSON" ]; then
+  while IFS= read -r title; do
+    [ -n "$title" ] && printf '  e2e failed: %s\n' "$title"
+  done < <(failed_e2e_titles "$E2E_JSON")
+fi
 printf '  jest: %s passed, %s failed; playwright: %s passed, %s failed\n' \
   "$jest_passed" "$jest_failed" "$e2e_passed" "$e2e_failed"
 echo "$passed passed, $failed failed"

@@ -29,6 +29,10 @@ export interface Snapshot {
   readonly viewer: boolean;
   /** The picture viewer shows its app bar and buttons. */
   readonly viewerControls: boolean;
+  /** Nothing lies over the middle of the viewer's picture: a gesture there reaches the picture. */
+  readonly pictureUncovered: boolean;
+  /** The browser's own zoom of the page (1 unless a pinch went to the browser instead of the app). */
+  readonly pageScale: number;
   readonly galleryGrid: boolean;
   readonly cropScreen: boolean;
   /** A dialog of the app is up (the progress dialog too). */
@@ -183,6 +187,10 @@ export async function installProbe(context: BrowserContext, seed: number): Promi
         spinners,
         viewer: !!viewer && visible(viewer),
         viewerControls: !!document.querySelector('[data-testid="viewer-actions"]'),
+        pictureUncovered: !!document
+          .elementFromPoint(innerWidth / 2, innerHeight / 2)
+          ?.closest('[data-testid="viewer-body"]'),
+        pageScale: window.visualViewport?.scale ?? 1,
         galleryGrid: !!grid && visible(grid),
         cropScreen: !!crop && visible(crop),
         dialogOpen: dialogs.length > 0,

@@ -38,13 +38,3 @@ export class Rng {
     return live[live.length - 1][0];
   }
 }
-
-/** The seed of a run: SESSION_SEED when set, else a fresh one. */
-export function sessionSeed(env: string | undefined = process.env.SESSION_SEED): number {
-  if (env !== undefined && env.trim() !== '') {
-    const value = Number(env);
-    if (!Number.isSafeInteger(value) || value < 0) throw new Error(`SESSION_SEED is not a whole number: ${env}`);
-    return value >>> 0;
-  }
-  return Math.floor(Math.random() * 2 ** 32) >>> 0;
-}

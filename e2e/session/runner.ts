@@ -1,9 +1,13 @@
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { Diagnostics } from '../fixtures';
-import { PING_PATH, type BuilderService } from '../standins/builderService';
+import type { BuilderService } from '../standins/builderService';
 import { appMap, type AppMap } from './appMap';
-import { PacingModel, possibleRemoteStates, type ServedAnswer } from './pacing';
-import { installProbe, snapshot, stillThere, type Control, type PageEvent, type Snapshot } from './pageProbe';
+import { BuilderAnswers } from './builderAnswers';
+import { AppModel, ErrorWatch } from './checks';
+import { chooseAction, type ActionKind } from './choosing';
+import { classifyControl, describeControl } from './controls';
+import { Gestures } from './gestures';
+import { installProbe, snapshot, stillThere, type Snapshot } from './pageProbe';
 import { Rng } from './random';
 
 export interface SessionOptions {
@@ -31,54 +35,21 @@ export interface SessionDeps {
   readonly diagnostics: Diagnostics;
 }
 
-/** Errors the app hands to error reporting on purpose: a link the platform cannot open. */
-const REPORTED_ON_PURPOSE = [/Could not launch /];
-const VIEWPORT_FALLBACK = { width: 412, height: 915 };
 /** How long a page change may take to show its page or an interstitial. */
 const PAGE_CHANGE_MS = 6000;
 /** How long any spinner may stay on screen. */
 const SPINNER_MS = 15_000;
-/** A ping younger than this may not have been applied yet. */
-const PING_SETTLE_MS = 2000;
 const HALF_HOUR_MS = 30 * 60 * 1000;
-const INTERVAL_CHOICES = [0, 1000, 5000, 15_000, 45_000, 120_000, 600_000];
-
-/** The destination of a page change that a gesture started by pressing a control on its way. */
-const ANY_PAGE = '(some page)';
 
 class SessionFailure extends Error {}
-
-/** A page change the session asked for and waits to see through. */
-interface Intent {
-  readonly destination: string;
-  readonly control: string;
-  /** Counted by the pacer: it went through the navigation service. */
-  readonly throughService: boolean;
-  behindAd: boolean;
-  adClosed: boolean;
-}
-
-type ActionKind =
-  | 'tap'
-  | 'browserBack'
-  | 'escape'
-  | 'viewerSwipe'
-  | 'viewerTap'
-  | 'doubleTap'
-  | 'pinch'
-  | 'edgeSwipe'
-  | 'pull'
-  | 'scrollGrid'
-  | 'wallpaper'
-  | 'share'
-  | 'answer'
-  | 'clock'
-  | 'background'
-  | 'wait';
 
 /**
  * A randomised session in the running app: actions drawn from a seeded generator, and after each
  * one the checks that must always hold. A failure names the seed and the last actions.
+ *
+ * Its parts: `choosing` draws the next action, `controls` says where a control leads, `checks`
+ * keeps the model of the app and its rules, `builderAnswers` answers for the builder stand-in,
+ * `gestures` moves mouse, fingers and keys. This file runs the loop and sees each action through.
  */
 export async function runSession(deps: SessionDeps, options: SessionOptions): Promise<SessionResult> {
   const session = new Session(deps, options);
@@ -97,23 +68,18 @@ export async function prepareSessionContext(deps: SessionDeps, seed: number): Pr
 class Session {
   private readonly rng: Rng;
   private readonly map: AppMap = appMap();
-  private readonly model = new PacingModel();
   private readonly recent: string[] = [];
-  private readonly answers: ServedAnswer[] = [];
   private readonly page: Page;
+  private readonly builder: BuilderAnswers;
+  private readonly app: AppModel;
+  private readonly errors: ErrorWatch;
+  private readonly hands: Gestures;
   private eventIndex = 0;
-  /** History entries of the app below and including the current one. */
-  private depth = 1;
-  private intent: Intent | undefined;
   private spinnerSince: number | undefined;
   private popups = 0;
-  /** Addresses the app asked the browser to open in a page of their own. */
-  private readonly opened: string[] = [];
   private lastShot: Snapshot | undefined;
-  private readonly failedLoads: string[] = [];
-  private seenErrors = { page: 0, console: 0, blocked: 0 };
-  private cdp: CDPSession | undefined;
   private actions = 0;
+  private appOrigin = '';
 
   constructor(
     private readonly deps: SessionDeps,
@@ -121,15 +87,18 @@ class Session {
   ) {
     this.rng = new Rng(options.seed);
     this.page = deps.page;
+    this.builder = new BuilderAnswers(deps.builder, this.rng, this.map.defaultIntervalMs);
+    this.app = new AppModel(this.map, () => this.builder.remoteStates());
+    this.errors = new ErrorWatch(deps.diagnostics);
+    this.hands = new Gestures(deps.page, deps.context, this.rng, (line) => this.note(line));
   }
 
   async run(): Promise<SessionResult> {
     const started = Date.now();
     const { page, context } = this.deps;
-    // The console's line for a failed load does not say which address failed; these do.
-    page.on('requestfailed', (request) => this.failedLoads.push(`${request.failure()?.errorText ?? '?'} ${request.url().slice(0, 200)}`));
+    page.on('requestfailed', (request) => this.errors.failedLoads.push(`${request.failure()?.errorText ?? '?'} ${request.url().slice(0, 200)}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') this.failedLoads.push(`console error at ${message.location().url.slice(0, 200)}`);
+      if (message.type() === 'error') this.errors.failedLoads.push(`console error at ${message.location().url.slice(0, 200)}`);
     });
     context.on('page', (opened) => {
       if (opened === page) return;
@@ -137,13 +106,14 @@ class Session {
       // A store page is not part of the app: look once, then close it.
       void opened.waitForLoadState('domcontentloaded').catch(() => {}).finally(() => opened.close().catch(() => {}));
     });
-    this.serve(this.randomAnswer(true));
+    this.builder.serve(this.builder.draw(true));
     await page.clock.install();
     const adSeed = this.rng.int(0, 2 ** 31 - 1);
     this.note(`open the app (ad seed ${adSeed})`);
     await page.goto(`/?adfill=random&adseed=${adSeed}`);
+    this.appOrigin = new URL(page.url()).origin;
     // The splash hands over to the start page through the navigation service: the first page change.
-    this.intent = { destination: this.map.startRoute, control: 'splash', throughService: true, behindAd: false, adClosed: false };
+    this.app.intent = { destination: this.map.startRoute, control: 'splash', throughService: true, behindAd: false, adClosed: false };
     await this.guard(() => this.settleIntent(12_000, 'the start page after the splash'));
 
     let stoppedBy: SessionResult['stoppedBy'] = 'actions';
@@ -158,8 +128,8 @@ class Session {
     await this.guard(async () => void (await this.observe()));
     return {
       actions: this.actions,
-      pageChanges: this.model.navigationCount,
-      interstitials: this.model.shown,
+      pageChanges: this.app.pacing.navigationCount,
+      interstitials: this.app.pacing.shown,
       elapsedMs: Date.now() - started,
       stoppedBy,
     };
@@ -180,9 +150,9 @@ class Session {
     throw new SessionFailure(
       [
         `session seed ${seed}, action ${this.actions}: ${reason}`,
-        `state: ${this.model.navigationCount} page change(s), ${this.model.shown} interstitial(s), history depth ${this.depth}`,
+        `state: ${this.app.pacing.navigationCount} page change(s), ${this.app.pacing.shown} interstitial(s), history depth ${this.app.depth}`,
         `on screen: ${this.lastShot?.path ?? '?'}${this.lastShot?.adOnScreen ? ' under an interstitial' : ''}; controls ${
-          this.lastShot?.controls.map((control) => `${this.describe(control)}@${control.x},${control.y}`).join(' ') ?? '?'
+          this.lastShot?.controls.map((control) => `${describeControl(control)}@${control.x},${control.y}`).join(' ') ?? '?'
         }`,
         'last actions:',
         ...this.recent.map((line) => `  ${line}`),
@@ -198,106 +168,25 @@ class Session {
     this.options.onAction?.(entry);
   }
 
-  // ---- checks -------------------------------------------------------------------------------------
-
   /** Takes a snapshot, runs the events since the last one through the model, and checks the errors. */
   private async observe(): Promise<Snapshot> {
     const shot = await snapshot(this.page, this.eventIndex);
     this.lastShot = shot;
     this.eventIndex = shot.eventCount;
-    for (const event of shot.events) this.onEvent(event);
-    this.checkErrors();
+    for (const event of shot.events) {
+      const problem = this.app.apply(event, this.recent[this.recent.length - 1] ?? '');
+      if (problem) this.fail(problem);
+    }
+    const error = this.errors.check();
+    if (error) this.fail(error);
     return shot;
   }
 
-  private onEvent(event: PageEvent): void {
-    const intent = this.intent;
-    switch (event.kind) {
-      case 'push':
-      case 'replace': {
-        if (event.kind === 'push') this.depth++;
-        if (intent?.destination === ANY_PAGE && event.kind === 'push') {
-          if (!intent.adClosed) this.fail(`${event.path} opened while its interstitial was still up`);
-          this.model.pageChanged();
-          this.intent = undefined;
-          return;
-        }
-        if (!intent || event.path !== intent.destination) {
-          // A drag that ends where it began presses what lies there: a page opened that no tap asked for.
-          // Only the about page is pushed past the navigation service.
-          if (event.kind === 'push' && event.path !== this.map.aboutRoute) this.model.pageChanged();
-          return;
-        }
-        if (intent.behindAd && !intent.adClosed) this.fail(`${event.path} opened while its interstitial was still up`);
-        if (intent.throughService) this.model.pageChanged();
-        this.intent = undefined;
-        return;
-      }
-      case 'pop':
-        this.depth = Math.max(1, this.depth - 1);
-        return;
-      case 'adShown': {
-        if (intent && !intent.throughService) {
-          this.fail(`an interstitial came on the way to ${intent.destination}, which does not go through the navigation service`);
-        }
-        // A gesture that pressed a control on its way: some page change waits behind the ad.
-        const held = intent ?? {
-          destination: ANY_PAGE,
-          control: `the gesture "${this.recent[this.recent.length - 1] ?? ''}"`,
-          throughService: true,
-          behindAd: false,
-          adClosed: false,
-        };
-        const mayShow = held.destination === ANY_PAGE || this.map.mayShowInterstitial(held.destination);
-        const problem = this.model.checkShow(event.time, this.remoteStates(), mayShow);
-        if (problem) this.fail(`${problem} (page change to ${held.destination} by ${held.control})`);
-        this.model.shownAt(event.time);
-        held.behindAd = true;
-        this.intent = held;
-        return;
-      }
-      case 'adClosed':
-        if (intent?.behindAd) intent.adClosed = true;
-        return;
-      case 'open':
-        this.opened.push(event.path);
-        return;
-    }
-  }
-
-  private remoteStates() {
-    const pings = this.deps.builder
-      .requests()
-      .filter((request) => request.path === PING_PATH && request.method === 'GET')
-      .map((request) => request.time);
-    return possibleRemoteStates(pings, this.answers, this.map.defaultIntervalMs, Date.now(), PING_SETTLE_MS);
-  }
-
-  private checkErrors(): void {
-    const { diagnostics } = this.deps;
-    const unexpected = (text: string) => !REPORTED_ON_PURPOSE.some((pattern) => pattern.test(text));
-    const pageErrors = diagnostics.pageErrors.slice(this.seenErrors.page);
-    const consoleErrors = diagnostics.consoleErrors.slice(this.seenErrors.console);
-    const blocked = diagnostics.blockedRequests.slice(this.seenErrors.blocked);
-    this.seenErrors = {
-      page: diagnostics.pageErrors.length,
-      console: diagnostics.consoleErrors.length,
-      blocked: diagnostics.blockedRequests.length,
-    };
-    const pageError = pageErrors.find((error) => unexpected(`${error.message}`));
-    if (pageError) this.fail(`uncaught page error: ${pageError.stack ?? pageError.message}`);
-    const consoleError = consoleErrors.find(unexpected);
-    if (consoleError !== undefined) {
-      this.fail(`console error: ${consoleError}\nfailed loads: ${this.failedLoads.slice(-5).join('; ') || 'none'}`);
-    }
-    if (blocked.length > 0) this.fail(`requests that left the machine: ${blocked.join(', ')}`);
-  }
-
-  /** The screen has a way on: an enabled control, a page to go back to, or a drawer; no spinner stays for good. */
+  /** No control, nothing to go back to and no drawer, for long, fails; so does a spinner that stays. */
   private async checkWayForward(shot: Snapshot): Promise<void> {
     const deadline = Date.now() + 5000;
     let current = shot;
-    while (!this.hasWayForward(current)) {
+    while (!this.app.hasWayForward(current)) {
       if (Date.now() > deadline) this.fail(`no way forward on ${current.path}: no control, nothing to go back to, no drawer`);
       await this.page.waitForTimeout(200);
       current = await this.observe();
@@ -312,18 +201,12 @@ class Session {
     }
   }
 
-  private hasWayForward(shot: Snapshot): boolean {
-    if (shot.controls.length > 0) return true;
-    if (shot.adOnScreen) return false;
-    return this.depth > 1 || this.map.drawerPages.has(shot.path);
-  }
-
   /** Waits until the intended page change has opened its page or is held by an interstitial. */
   private async settleIntent(timeoutMs: number, what: string): Promise<void> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       await this.observe();
-      const intent = this.intent;
+      const intent = this.app.intent;
       if (!intent || (intent.behindAd && !intent.adClosed)) return;
       if (Date.now() > deadline) {
         const where = this.page.url();
@@ -337,8 +220,6 @@ class Session {
     }
   }
 
-  // ---- actions ------------------------------------------------------------------------------------
-
   private async step(): Promise<void> {
     let shot = await this.observe();
     // Cards about to move would take taps meant for others; a user would see them jump too.
@@ -349,80 +230,58 @@ class Session {
       await this.page.waitForTimeout(100);
       shot = await this.observe();
     }
-    const kind = this.chooseAction(shot);
+    const kind = chooseAction(this.rng, shot, this.app.depth);
     await this.perform(kind, shot);
     await this.page.waitForTimeout(this.rng.int(20, 200));
     const after = await this.observe();
-    if (this.intent && this.intent.behindAd && !after.adOnScreen && !this.intent.adClosed) {
-      this.fail(`the interstitial for ${this.intent.destination} went away without closing`);
+    // A finger's edge swipe that the browser takes as its own back gesture can leave the app altogether.
+    const origin = new URL(this.page.url()).origin;
+    if (origin !== this.appOrigin) this.fail(`the app was left: the page is at ${this.page.url()} (a gesture went to the browser)`);
+    // The session's points are the page's own: a page the browser has zoomed would take every tap elsewhere.
+    if (Math.abs(after.pageScale - 1) > 0.01) this.fail(`the browser zoomed the page itself (×${after.pageScale.toFixed(2)}): a gesture went past the app`);
+    const intent = this.app.intent;
+    if (intent && intent.behindAd && !after.adOnScreen && !intent.adClosed) {
+      this.fail(`the interstitial for ${intent.destination} went away without closing`);
     }
     await this.checkWayForward(after);
   }
 
-  private chooseAction(shot: Snapshot): ActionKind {
-    // Back closes what lies on top first, so it is there to take even on the first page.
-    const back = this.depth > 1 || this.layerOnTop(shot) ? 1 : 0;
-    if (shot.adOnScreen) {
-      return this.rng.weighted<ActionKind>([
-        ['tap', 75],
-        ['browserBack', 8],
-        ['clock', 6],
-        ['answer', 5],
-        ['wait', 6],
-      ]);
-    }
-    const viewer = shot.viewer && !shot.cropScreen ? 1 : 0;
-    const grid = shot.galleryGrid ? 1 : 0;
-    const has = (label: string) => (shot.controls.some((control) => control.label === label) ? 1 : 0);
-    return this.rng.weighted<ActionKind>([
-      ['tap', 45],
-      ['browserBack', 9 * back],
-      ['escape', 2],
-      ['viewerSwipe', 10 * viewer],
-      ['viewerTap', 3 * viewer],
-      ['doubleTap', 3 * viewer],
-      ['pinch', 4 * viewer],
-      ['edgeSwipe', 5],
-      ['pull', 6 * grid],
-      ['scrollGrid', 4 * grid],
-      ['wallpaper', 5 * viewer * has('SET AS WALLPAPER')],
-      ['share', 4 * viewer * has('Share')],
-      ['answer', 4],
-      ['clock', 4],
-      ['background', 2],
-      ['wait', 2],
-    ]);
-  }
-
   private async perform(kind: ActionKind, shot: Snapshot): Promise<void> {
+    const hands = this.hands;
     switch (kind) {
       case 'tap':
-        return this.tapSomething(shot);
+        return this.tapSomething(shot, 'mouse');
+      case 'touchTap':
+        return this.tapSomething(shot, 'finger');
       case 'browserBack':
         return this.browserBack(shot);
       case 'escape':
         this.note('Escape');
         return this.page.keyboard.press('Escape');
+      case 'key':
+        return hands.key();
       case 'viewerSwipe':
-        return this.viewerSwipe();
+        return hands.viewerSwipe();
+      case 'touchSwipe':
+        return hands.touchSwipe();
       case 'viewerTap':
         this.note('tap the picture');
-        return this.page.mouse.click(this.width() / 2, this.height() / 2);
+        return this.page.mouse.click(hands.width() / 2, hands.height() / 2);
       case 'doubleTap':
         this.note('double tap the picture');
-        return this.page.mouse.dblclick(this.width() / 2, this.height() / 2);
+        return this.page.mouse.dblclick(hands.width() / 2, hands.height() / 2);
       case 'pinch':
-        return this.pinch();
+        return hands.pinch();
       case 'edgeSwipe':
-        return this.edgeSwipe();
+        return hands.edgeSwipe();
+      case 'touchEdgeSwipe':
+        return hands.touchEdgeSwipe();
       case 'pull':
-        return this.pull();
-      case 'scrollGrid': {
-        const by = this.rng.int(-1200, 1500);
-        this.note(`scroll the grid by ${by}`);
-        await this.page.mouse.move(this.width() / 2, this.height() / 2);
-        return this.page.mouse.wheel(0, by);
-      }
+        return hands.pull();
+      case 'touchPull':
+        return hands.touchPull();
+      case 'scrollGrid':
+        return hands.scrollGrid();
       case 'wallpaper':
         return this.wallpaperFlow(shot);
       case 'share':
@@ -441,48 +300,40 @@ class Session {
     }
   }
 
-  private width(): number {
-    return (this.page.viewportSize() ?? VIEWPORT_FALLBACK).width;
-  }
-
-  private height(): number {
-    return (this.page.viewportSize() ?? VIEWPORT_FALLBACK).height;
-  }
-
-  private describe(control: Control): string {
-    const name = control.label || control.testId || 'unnamed control';
-    return control.testId && control.label ? `"${name}" [${control.testId}]` : `"${name}"`;
-  }
-
-  private async tapSomething(shot: Snapshot): Promise<void> {
+  private async tapSomething(shot: Snapshot, by: 'mouse' | 'finger'): Promise<void> {
+    const press = (point: { x: number; y: number }, what: string) =>
+      by === 'mouse' ? this.page.mouse.click(point.x, point.y) : this.hands.touchTap(point, what);
     const controls = shot.controls.filter((control) => control.inAd === shot.adOnScreen || !shot.adOnScreen);
     if (controls.length === 0) {
       // A viewer with its controls hidden, say: a tap on the screen is all there is.
-      this.note(`tap the middle of ${shot.path}`);
-      return this.page.mouse.click(this.width() / 2, this.height() / 2);
+      if (by === 'mouse') this.note(`tap the middle of ${shot.path}`);
+      return press({ x: this.hands.width() / 2, y: this.hands.height() / 2 }, `the middle of ${shot.path}`);
     }
     const control = this.rng.pick(controls);
-    const target = this.classify(control);
-    this.note(`tap ${this.describe(control)} at ${control.x},${control.y} on ${shot.path}${target.destination ? ` → ${target.destination}` : ''}`);
+    const target = classifyControl(control, this.map, this.app.depth);
+    const described = describeControl(control);
+    const line = `${described} at ${control.x},${control.y} on ${shot.path}${target.destination ? ` → ${target.destination}` : ''}`;
+    if (by === 'mouse') this.note(`tap ${line}`);
     const popupsBefore = this.popups;
     if (!(await stillThere(this.page, control))) {
       // Something came up over it since the snapshot (a dialog, an ad): this tap is not taken.
-      this.note('  it is covered now; not tapped');
+      this.note(`  ${by === 'finger' ? `touch ${line}: ` : ''}it is covered now; not tapped`);
       return;
     }
-    await this.page.mouse.click(control.x, control.y);
+    await press(control, `${described} on ${shot.path}${target.destination ? ` → ${target.destination}` : ''}`);
 
     switch (target.kind) {
       case 'closeAd': {
         await this.page.waitForTimeout(50);
-        if (this.intent?.behindAd) await this.settleIntent(4000, `page ${this.intent.destination}`);
+        const intent = this.app.intent;
+        if (intent?.behindAd) await this.settleIntent(4000, `page ${intent.destination}`);
         return;
       }
       case 'service':
       case 'direct':
-        this.intent = {
+        this.app.intent = {
           destination: target.destination!,
-          control: this.describe(control),
+          control: described,
           throughService: target.kind === 'service',
           behindAd: false,
           adClosed: false,
@@ -493,10 +344,11 @@ class Session {
         if (shot.spinners.includes('viewer-busy')) return this.expectPop('the app bar\'s back button', false);
         return this.expectPop('the app bar\'s back button');
       case 'external': {
-        const openedBefore = this.opened.length;
+        const opened = this.app.opened;
+        const openedBefore = opened.length;
         const deadline = Date.now() + 4000;
-        while (this.opened.length === openedBefore) {
-          if (Date.now() > deadline) this.fail(`${this.describe(control)} opened no page of its own (popups ${this.popups - popupsBefore})`);
+        while (opened.length === openedBefore) {
+          if (Date.now() > deadline) this.fail(`${described} opened no page of its own (popups ${this.popups - popupsBefore})`);
           await this.page.waitForTimeout(100);
           await this.observe();
         }
@@ -509,29 +361,10 @@ class Session {
     }
   }
 
-  private classify(control: Control): { kind: 'closeAd' | 'service' | 'direct' | 'back' | 'external' | 'other'; destination?: string } {
-    const { testId, label } = control;
-    if (control.inAd) return { kind: label === 'Close ad' ? 'closeAd' : 'other' };
-    const tile = testId ? /^gallery-tile-(\d+)$/.exec(testId) : null;
-    if (tile) return { kind: 'service', destination: this.map.viewerPath(Number(tile[1])) };
-    const cardTarget = testId ? this.map.cardTargets.get(testId) : undefined;
-    if (cardTarget) return { kind: 'service', destination: cardTarget };
-    if (control.drawerIndex >= 0) {
-      const route = this.map.drawerRoutes[control.drawerIndex];
-      if (route) return { kind: 'service', destination: route };
-      if (label === 'About') return { kind: 'direct', destination: this.map.aboutRoute };
-      return { kind: 'other' };
-    }
-    if (label === 'About') return { kind: 'direct', destination: this.map.aboutRoute };
-    if (label === 'Back') return { kind: this.depth > 1 ? 'back' : 'other' };
-    if (testId?.startsWith('card-linkcard') || label.startsWith("DEVELOPER'S PAGE")) return { kind: 'external' };
-    return { kind: 'other' };
-  }
-
   private async expectPop(what: string, required = true): Promise<void> {
-    const depthBefore = this.depth;
+    const depthBefore = this.app.depth;
     const deadline = Date.now() + 4000;
-    while (this.depth >= depthBefore) {
+    while (this.app.depth >= depthBefore) {
       if (Date.now() > deadline) {
         if (!required) return;
         this.fail(`${what} went nowhere (history depth ${depthBefore})`);
@@ -556,7 +389,7 @@ class Session {
     this.note(`browser back from ${new URL(this.page.url()).pathname}${layer ? ` with the ${layer} on top` : ''}`);
     await this.page.evaluate(() => history.back());
     if (!layer) return this.expectPop('browser back');
-    const depthBefore = this.depth;
+    const depthBefore = this.app.depth;
     const gone = (current: Snapshot) => {
       switch (layer) {
         case 'ad':
@@ -575,67 +408,10 @@ class Session {
     await this.expectWithin(async () => gone(await this.observe()), 4000, `browser back left the ${layer} on top`);
     if (layer === 'ad') {
       // The page change the ad held goes on now, as it does after the close button.
-      if (this.intent?.behindAd) await this.settleIntent(4000, `page ${this.intent.destination}`);
+      if (this.app.intent?.behindAd) await this.settleIntent(4000, `page ${this.app.intent.destination}`);
       return;
     }
-    if (this.depth !== depthBefore) this.fail(`browser back with the ${layer} on top changed the page as well`);
-  }
-
-  private async viewerSwipe(): Promise<void> {
-    const toNext = this.rng.chance(0.6);
-    const y = this.height() / 2 + this.rng.int(-150, 150);
-    const [from, to] = toNext ? [this.width() - 40, 40] : [40, this.width() - 40];
-    this.note(`swipe the viewer to the ${toNext ? 'next' : 'previous'} picture`);
-    await this.page.mouse.move(from, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move((from + to) / 2, y + 2, { steps: this.rng.int(2, 6) });
-    await this.page.mouse.move(to, y + 4, { steps: this.rng.int(2, 6) });
-    await this.page.mouse.up();
-    await this.page.waitForTimeout(350);
-  }
-
-  /** Two touch points moving apart or together, through the browser's own touch input. */
-  private async pinch(): Promise<void> {
-    const apart = this.rng.chance(0.7);
-    const cx = this.width() / 2;
-    const cy = this.height() / 2;
-    const start = apart ? 30 : 140;
-    const end = apart ? this.rng.int(80, 180) : 20;
-    this.note(`pinch ${apart ? 'out' : 'in'} from ${start} to ${end} px`);
-    this.cdp ??= await this.deps.context.newCDPSession(this.page);
-    const points = (spread: number) => [
-      { x: cx - spread, y: cy, id: 0 },
-      { x: cx + spread, y: cy, id: 1 },
-    ];
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(start) });
-    const steps = 8;
-    for (let i = 1; i <= steps; i++) {
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(start + ((end - start) * i) / steps) });
-      await this.page.waitForTimeout(16);
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
-  private async edgeSwipe(): Promise<void> {
-    const y = this.rng.int(200, this.height() - 200);
-    this.note(`drag from the left edge at y ${y}`);
-    await this.page.mouse.move(4, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(80, y + 2, { steps: 4 });
-    await this.page.mouse.move(220, y + 5, { steps: 4 });
-    await this.page.mouse.up();
-    await this.page.waitForTimeout(300);
-  }
-
-  private async pull(): Promise<void> {
-    const distance = this.rng.int(40, 320);
-    const x = this.rng.int(60, this.width() - 60);
-    this.note(`pull the gallery down by ${distance} px`);
-    await this.page.mouse.move(x, 200);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, 200 + distance / 2, { steps: 4 });
-    await this.page.mouse.move(x, 200 + distance, { steps: 4 });
-    await this.page.mouse.up();
+    if (this.app.depth !== depthBefore) this.fail(`browser back with the ${layer} on top changed the page as well`);
   }
 
   /** Set as wallpaper, the crop screen, and a location (or a dismissal) through to the result. */
@@ -644,7 +420,9 @@ class Session {
     this.note(`set as wallpaper on ${shot.path}`);
     await this.page.mouse.click(button.x, button.y);
     const confirm = this.page.getByTestId('crop-confirm');
-    await this.expectWithin(() => confirm.isEnabled().catch(() => false), 10_000, 'the crop screen did not come ready');
+    // Bounded: a locator's isEnabled would otherwise wait without end for a crop screen that never comes.
+    const ready = async () => (await confirm.count()) > 0 && confirm.isEnabled({ timeout: 500 }).catch(() => false);
+    await this.expectWithin(ready, 10_000, 'the crop screen did not come ready');
     if (this.rng.chance(0.15)) {
       this.note('close the crop screen');
       await this.page.getByTestId('crop-close').click();
@@ -677,46 +455,28 @@ class Session {
     await this.expectWithin(async () => (await progress.count()) === 0, 12_000, 'the "Sharing" progress did not end');
   }
 
-  private randomAnswer(first = false): ServedAnswer & { since: number } {
-    const enabled = this.rng.weighted<boolean | undefined>([
-      [true, 70],
-      [false, first ? 5 : 18],
-      [undefined, 12],
-    ]);
-    const delay = this.rng.chance(0.75) ? this.rng.pick(INTERVAL_CHOICES) : undefined;
-    return { since: Date.now(), isEnabled: enabled, interstitialDelay: delay };
-  }
-
-  private serve(answer: ServedAnswer): void {
-    const settings: Record<string, unknown> = {};
-    if (answer.isEnabled !== undefined) settings.isEnabled = answer.isEnabled;
-    if (answer.interstitialDelay !== undefined) settings.interstitialDelay = answer.interstitialDelay;
-    this.answers.push({ ...answer, since: Date.now() });
-    this.deps.builder.setAnswer({ settings });
-  }
-
   private async changeAnswer(): Promise<void> {
-    const answer = this.randomAnswer();
+    const answer = this.builder.draw();
     this.note(`builder answers isEnabled ${answer.isEnabled ?? '(absent)'}, interstitialDelay ${answer.interstitialDelay ?? '(absent)'}`);
-    this.serve(answer);
+    this.builder.serve(answer);
   }
 
   /** Moves the app's clock on: by half an hour (the next ping comes) or by a few minutes. */
   private async jumpClock(): Promise<void> {
     const ms = this.rng.chance(0.6) ? HALF_HOUR_MS : this.rng.int(10_000, 240_000);
-    const pingsBefore = this.pingCount();
+    const pingsBefore = this.builder.pingCount();
     this.note(`clock ahead ${Math.round(ms / 1000)} s`);
     await this.page.clock.fastForward(ms);
     if (ms < HALF_HOUR_MS) return;
     // The ping is due now; give its answer time to arrive and be applied.
-    await this.expectWithin(async () => this.pingCount() > pingsBefore, 5000, 'no ping after half an hour');
+    await this.expectWithin(async () => this.builder.pingCount() > pingsBefore, 5000, 'no ping after half an hour');
     await this.page.waitForTimeout(300);
   }
 
   /** The page hidden for a while and shown again, as when the user switches apps: the return pings. */
   private async toBackgroundAndBack(): Promise<void> {
     const away = this.rng.int(100, 1500);
-    const pingsBefore = this.pingCount();
+    const pingsBefore = this.builder.pingCount();
     this.note(`to the background for ${away} ms and back`);
     const setVisibility = (state: 'hidden' | 'visible') =>
       this.page.evaluate((value) => {
@@ -727,12 +487,8 @@ class Session {
     await setVisibility('hidden');
     await this.page.waitForTimeout(away);
     await setVisibility('visible');
-    await this.expectWithin(async () => this.pingCount() > pingsBefore, 5000, 'no ping on the return from the background');
+    await this.expectWithin(async () => this.builder.pingCount() > pingsBefore, 5000, 'no ping on the return from the background');
     await this.page.waitForTimeout(300);
-  }
-
-  private pingCount(): number {
-    return this.deps.builder.requests().filter((request) => request.path === PING_PATH && request.method === 'GET').length;
   }
 
   private async expectWithin(condition: () => Promise<boolean>, timeoutMs: number, problem: string): Promise<void> {

@@ -1,4 +1,10 @@
-import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -13,6 +19,7 @@ import { OverlayHost, useModalOverlay } from '../framework/overlay/OverlayHost';
 import { argbToCss } from '../framework/theme/color';
 import { appTheme as resolveAppTheme } from '../framework/theme/buildTheme';
 import { VIEWER_PATH, VIEWER_ROUTE } from '../gallery/viewer/viewerRoute';
+import { closeWallpaperFlowsNotIn } from '../gallery/wallpaper/WallpaperFlow';
 import { platform } from '../platform';
 import type { AppConfig } from '../config/model';
 import { findPageEntry } from '../config/lookup';
@@ -22,6 +29,7 @@ import { runUserAgreementCheck } from './oneTimeNotices';
 import { routePath, routeTable, SPLASH_ROUTE } from './routes';
 import { rootServices } from './services';
 import { SplashScreen } from './splash/SplashScreen';
+import { processWide } from '../platform/processState';
 
 type RootState = {
   currentRoute: CurrentRouteHolder;
@@ -39,8 +47,44 @@ function createRootState(config: AppConfig): RootState {
   return { currentRoute: new CurrentRouteHolder(), firstFrame, markFirstFrame };
 }
 
+/**
+ * What outlives the root within one process. Android recreates the activity (when the wallpaper
+ * changes, say), and the platform then mounts the root again: the user comes back to the pages and
+ * the picture they left, past the splash, with the one-time work of start-up not done twice.
+ */
+interface Kept {
+  readonly config: AppConfig;
+  readonly root: RootState;
+  navigation?: NavigationState;
+}
+
+let kept: Kept | undefined;
+
+function keptFor(config: AppConfig): Kept {
+  if (kept?.config !== config) kept = { config, root: createRootState(config) };
+  return kept;
+}
+
+function keepNavigation(config: AppConfig, state: NavigationState): void {
+  if (kept?.config === config) kept.navigation = state;
+}
+
+processWide(() => {
+  kept = undefined;
+});
+
+function routeKeys(state: NavigationState | PartialState<NavigationState> | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    routeKeys(route.state, into);
+  }
+  return into;
+}
+
 export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: () => void }) {
-  const [root] = useState(() => createRootState(config));
+  const [memory] = useState(() => keptFor(config));
+  const [initialState] = useState(() => memory.navigation);
+  const root = memory.root;
   const navigator = useNavigationContainerRef<ReactNavigation.RootParamList>();
   const Stack = useMemo(() => createNativeStackNavigator(), []);
   const routes = useMemo(() => routeTable(config), [config]);
@@ -70,6 +114,10 @@ export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: 
   const trackRoute = () => {
     const name = navigator.getCurrentRoute()?.name;
     if (name) root.currentRoute.set(name);
+    const state = navigator.getRootState();
+    if (!state) return;
+    keepNavigation(config, state);
+    closeWallpaperFlowsNotIn(routeKeys(state));
   };
 
   return (
@@ -81,6 +129,7 @@ export function RootApp({ config, onMounted }: { config: AppConfig; onMounted?: 
               <NavigationContainer
                 ref={navigator}
                 linking={linking}
+                initialState={initialState}
                 onReady={trackRoute}
                 onStateChange={trackRoute}
                 documentTitle={{ formatter: (_options, route) => documentTitleFor(config, route) }}

@@ -14,7 +14,7 @@ import { OverlayHost } from '../../framework/overlay/OverlayHost';
 import { setBannerSlot } from '../../framework/scaffold/plugins';
 import { themeForPage } from '../../framework/theme/buildTheme';
 import { argbToCss } from '../../framework/theme/color';
-import { installPlatform } from '../../platform';
+import { HOME_SCREEN_CODE, installPlatform, LOCK_SCREEN_CODE } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import type { OperatingSystem } from '../../platform/types';
 import { openPictureViewer } from './openViewer';
@@ -144,6 +144,24 @@ async function press(testID: string): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
+}
+
+async function pressText(label: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+}
+
+/** "SET AS WALLPAPER", the crop screen laid out, then its confirm: the location dialog comes unless held. */
+async function cropToDialog({ expectDialog = true } = {}): Promise<void> {
+  await press('viewer-set-wallpaper');
+  await act(async () => {
+    fireEvent(screen.getByTestId('crop-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 560 } },
+    });
+  });
+  await press('crop-confirm');
+  if (expectDialog) expect(screen.getByText('Set wallpaper')).toBeTruthy();
 }
 
 describe('opening', () => {
@@ -375,6 +393,55 @@ describe('actions', () => {
     expect(screen.getByTestId('viewer-page-2', ALL)).toBe(page);
     expect(fake.assetBundle.loads).toEqual([items[2].image]);
     expect(fake.imageCropper.openPreviews.size).toBe(0);
+  });
+
+  test('a run started while "Both" is still setting, a dialog dismissed, then a new run: each run ends, none outlives the next', async () => {
+    usePlatform('android');
+    await openViewer(2);
+    // Each call to the platform is answered when the test says so; each records how many crops were written before it.
+    const pending: (() => void)[] = [];
+    const writesAtCall: number[] = [];
+    fake.wallpaper.answer = () =>
+      new Promise<number>((resolve) => {
+        writesAtCall.push(fake.files.writeCount);
+        pending.push(() => resolve(1));
+      });
+    const dialogTitle = () => screen.queryByText('Set wallpaper');
+
+    await cropToDialog();
+    await pressText('Both');
+    expect(fake.wallpaper.calls.map(([, code]) => code)).toEqual([HOME_SCREEN_CODE]);
+
+    // A second run while "Both" waits for the platform: the viewer offers it, and the crop stays
+    // under the spinner rather than overwriting the file "Both" is still setting.
+    await cropToDialog({ expectDialog: false });
+    expect(screen.getByTestId('viewer-busy')).toBeTruthy();
+    expect(dialogTitle()).toBeNull();
+    await act(async () => pending.shift()!());
+    expect(fake.wallpaper.calls.map(([, code]) => code)).toEqual([HOME_SCREEN_CODE, LOCK_SCREEN_CODE]);
+    await act(async () => pending.shift()!());
+    expect(writesAtCall).toEqual([1, 1]);
+    // The snack bar lies under the new dialog, which hides it from the screen reader.
+    expect(screen.getByText('Wallpaper set', ALL)).toBeTruthy();
+    // Only once "Both" is through is the second crop written and its location asked for.
+    expect(fake.files.writeCount).toBe(2);
+    expect(dialogTitle()).toBeTruthy();
+    expect(screen.queryByTestId('viewer-busy')).toBeNull();
+
+    // Dismissed by a tap outside: nothing is set, and a new run starts as the first did.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('modal-backdrop'));
+    });
+    expect(dialogTitle()).toBeNull();
+    await cropToDialog();
+    await pressText('Home screen');
+    await act(async () => pending.shift()!());
+    expect(fake.wallpaper.calls.map(([, code]) => code)).toEqual([HOME_SCREEN_CODE, LOCK_SCREEN_CODE, HOME_SCREEN_CODE]);
+    expect(writesAtCall).toEqual([1, 1, 3]);
+    expect(dialogTitle()).toBeNull();
+    expect(screen.queryByTestId('viewer-busy')).toBeNull();
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(screen.getByTestId('viewer-set-wallpaper')).toBeTruthy();
   });
 
   test('while the picture is read a spinner lies over the viewer, whose buttons stay', async () => {

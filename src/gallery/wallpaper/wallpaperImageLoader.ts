@@ -18,6 +18,11 @@ interface Deps {
   readonly assetBundle?: AssetBundle;
   readonly files?: Files;
   readonly imageCropper?: ImageCropper;
+  /**
+   * Settles when the file may be overwritten: a "Both" still handing the last file to the platform
+   * would otherwise set its second location from the new crop.
+   */
+  readonly fileFree?: () => Promise<void>;
 }
 
 /** Reads the picture for the crop screen, then crops and writes the part that becomes the wallpaper. */
@@ -88,6 +93,8 @@ export class WallpaperImageLoader extends StateHolder<WallpaperImageState> {
   private async save(run: number, bytes: Uint8Array): Promise<void> {
     try {
       const files = this.deps.files ?? platform().files;
+      await this.deps.fileFree?.();
+      if (run !== this.run) return;
       const file = (await files.temporaryDirectory()) + '/' + CROPPED_FILE_NAME;
       await files.writeFile(file, bytes);
       this.emitFor(run, { kind: 'WallpaperFileReady', file });

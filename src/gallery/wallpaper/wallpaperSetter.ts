@@ -32,16 +32,33 @@ export class WallpaperSetter extends StateHolder<WallpaperSetterState> {
     super({ kind: 'WallpaperSetterIdle' });
   }
 
+  // The run that is handing its file to the platform; a new crop waits for it before overwriting the file.
+  private running: Promise<void> = Promise.resolve();
+
   async setWallpaper(file: string, location?: WallpaperLocation): Promise<void> {
-    if (!location) return;
+    if (!location || this.isClosed) return;
     if (this.deps.previewBuild) {
       this.emit({ kind: 'WallpaperPreviewUnavailable' });
       return;
     }
+    const run = this.running.then(() => this.handOver(file, location));
+    this.running = run.catch(() => {});
+    return run;
+  }
+
+  /** Settles once no run is handing a file to the platform. */
+  idle(): Promise<void> {
+    return this.running;
+  }
+
+  private async handOver(file: string, location: WallpaperLocation): Promise<void> {
+    // A flow closed while this run waited, or between its calls, makes no further call.
+    if (this.isClosed) return;
     this.emit({ kind: 'WallpaperSetting' });
     const service = this.deps.wallpaper ?? platform().wallpaper;
     let result = WALLPAPER_SET_FAILED_MESSAGE;
     for (const code of LOCATION_CODES[location]) {
+      if (this.isClosed) return;
       try {
         // Sequential on purpose: the lock screen is set only once the home screen has been.
         const answer = await service.setWallpaper(file, code);
