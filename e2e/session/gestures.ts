@@ -1,21 +1,16 @@
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { touchScreen, type Point, type TouchScreen } from '../touch';
 import type { Rng } from './random';
 
 const VIEWPORT_FALLBACK = { width: 412, height: 915 };
 const KEYS = ['Tab', 'Shift+Tab', 'Enter', 'Escape', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
 
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
 /** The session's hands: mouse drags and wheel turns, touches as a phone sends them, and keys. */
 export class Gestures {
-  private cdp: CDPSession | undefined;
+  private finger: TouchScreen | undefined;
 
   constructor(
     private readonly page: Page,
-    private readonly context: BrowserContext,
     private readonly rng: Rng,
     private readonly note: (line: string) => void,
   ) {}
@@ -49,18 +44,8 @@ export class Gestures {
     const start = apart ? 30 : 140;
     const end = apart ? this.rng.int(80, 180) : 20;
     this.note(`pinch ${apart ? 'out' : 'in'} from ${start} to ${end} px`);
-    const cdp = await this.session();
-    const points = (spread: number) => [
-      { x: cx - spread, y: cy, id: 0 },
-      { x: cx + spread, y: cy, id: 1 },
-    ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(start) });
-    const steps = 8;
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(start + ((end - start) * i) / steps) });
-      await this.page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The two fingers start `start` px either side of the centre.
+    await (await this.touch()).pinch({ x: cx, y: cy }, start * 2, end * 2, { steps: 8 });
   }
 
   async edgeSwipe(): Promise<void> {
@@ -95,10 +80,9 @@ export class Gestures {
   /** A finger's tap: touch start and end at one point. */
   async touchTap(point: Point, what: string): Promise<void> {
     this.note(`touch ${what} at ${point.x},${point.y}`);
-    const cdp = await this.session();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...point, id: 0 }] });
-    await this.page.waitForTimeout(this.rng.int(20, 120));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const finger = await this.touch();
+    await finger.down([point]);
+    await finger.up(this.rng.int(20, 120));
   }
 
   /** A swipe across the viewer by finger. */
@@ -134,18 +118,10 @@ export class Gestures {
   }
 
   private async touchDrag(from: Point, to: Point, steps: number): Promise<void> {
-    const cdp = await this.session();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 0 }] });
-    for (let i = 1; i <= steps; i++) {
-      const x = from.x + ((to.x - from.x) * i) / steps;
-      const y = from.y + ((to.y - from.y) * i) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 0 }] });
-      await this.page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await (await this.touch()).drag(from, to, { steps });
   }
 
-  private async session(): Promise<CDPSession> {
-    return (this.cdp ??= await this.context.newCDPSession(this.page));
+  private async touch(): Promise<TouchScreen> {
+    return (this.finger ??= await touchScreen(this.page));
   }
 }

@@ -90,7 +90,7 @@ class Session {
     this.builder = new BuilderAnswers(deps.builder, this.rng, this.map.defaultIntervalMs);
     this.app = new AppModel(this.map, () => this.builder.remoteStates());
     this.errors = new ErrorWatch(deps.diagnostics);
-    this.hands = new Gestures(deps.page, deps.context, this.rng, (line) => this.note(line));
+    this.hands = new Gestures(deps.page, this.rng, (line) => this.note(line));
   }
 
   async run(): Promise<SessionResult> {
