@@ -6,7 +6,7 @@ import type { AppConfig, DashboardCard, PhotoGalleryPageConfig } from './model';
 
 type Json = any;
 
-const CONFIG_DIR = path.resolve(__dirname, '../../../config');
+const CONFIG_DIR = path.resolve(__dirname, '../../config');
 const readJson = (name: string): Json => JSON.parse(fs.readFileSync(path.join(CONFIG_DIR, name), 'utf8'));
 const shippedConfig = (): Json => readJson('app-config.json');
 const shippedSettings = (): Json => readJson('app-settings.json');
