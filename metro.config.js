@@ -14,6 +14,10 @@ const ZOD_LOCALES = path.join(__dirname, 'src/framework/bundle/zodLocales.js');
 // Gesture handler names reanimated at start-up; on web it is handed over when the first animated screen loads.
 const GESTURE_REANIMATED = path.join(__dirname, 'src/framework/bundle/reanimatedBridge.js');
 
+// The generated data names the pictures in their own folder (APP_ASSETS); one outside the project must be watched to resolve.
+const assetRoot = path.resolve(__dirname, process.env.APP_ASSETS ?? 'assets');
+if (path.relative(__dirname, assetRoot).startsWith('..')) config.watchFolders = [...(config.watchFolders ?? []), assetRoot];
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
