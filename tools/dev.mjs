@@ -63,7 +63,6 @@ ${RELOAD_SCRIPT}
 
 /** The lines of a failed build worth showing: the problem list, without the build's own progress. */
 export function problemLines(stderr) {
-  // eslint-disable-next-line no-control-regex
   const plain = stderr.replace(/\x1b\[[0-9;]*m/g, '');
   const lines = plain.split('\n').map((l) => l.trimEnd()).filter((l) => l && !l.startsWith('warning: '));
   const problems = lines.filter((l) => !l.startsWith('build-web: '));
