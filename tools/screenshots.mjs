@@ -37,21 +37,21 @@ function log(message) {
 /** The pages to shoot, by name, as site paths of the web build. */
 export function shotList(config) {
   const pages = Array.isArray(config?.pages) ? config.pages : [];
-  const path = (route) => String(route).replace(/^\/+/, '');
+  const sitePath = (route) => String(route).replace(/^\/+/, '');
   const shots = [];
   const start = pages.find((p) => p.route === config.startRoute);
-  if (start) shots.push({ name: start.kind === 'dashboard' ? 'start-dashboard' : 'start-page', path: path(start.route) });
+  if (start) shots.push({ name: start.kind === 'dashboard' ? 'start-dashboard' : 'start-page', path: sitePath(start.route) });
   const main = pages.find((p) => p.kind === 'dashboard' && p !== start);
-  if (main) shots.push({ name: 'main-dashboard', path: path(main.route) });
+  if (main) shots.push({ name: 'main-dashboard', path: sitePath(main.route) });
   const gallery = pages.find((p) => p.kind === 'photoGallery');
   if (gallery) {
-    shots.push({ name: 'gallery', path: path(gallery.route), ready: '[data-testid="gallery-tile-0-image"]' });
+    shots.push({ name: 'gallery', path: sitePath(gallery.route), ready: '[data-testid="gallery-tile-0-image"]' });
     if (gallery.items?.list?.length) {
-      shots.push({ name: 'viewer', path: `picture-viewer/${path(gallery.route)}/0`, ready: '[data-testid="picture-viewer"]' });
+      shots.push({ name: 'viewer', path: `picture-viewer/${sitePath(gallery.route)}/0`, ready: '[data-testid="picture-viewer"]' });
     }
   }
   const about = pages.find((p) => p.kind === 'about');
-  if (about) shots.push({ name: 'about', path: path(about.route) });
+  if (about) shots.push({ name: 'about', path: sitePath(about.route) });
   return shots;
 }
 
