@@ -7,6 +7,7 @@ module.exports = defineConfig([
   globalIgnores([
     'node_modules/',
     'dist/',
+    '.dev-dist/',
     '.expo/',
     '.generated/',
     'test-results/',

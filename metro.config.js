@@ -22,6 +22,10 @@ const GESTURE_REANIMATED = path.join(__dirname, 'src/framework/bundle/reanimated
 // every icon it draws, so the font stays out and Paper's fallback covers a name it would look up.
 const PAPER_ICON_FONT = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 
+// The generated data names the pictures in their own folder (APP_ASSETS); one outside the project must be watched to resolve.
+const assetRoot = path.resolve(__dirname, process.env.APP_ASSETS ?? 'assets');
+if (path.relative(__dirname, assetRoot).startsWith('..')) config.watchFolders = [...(config.watchFolders ?? []), assetRoot];
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;

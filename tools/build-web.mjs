@@ -118,6 +118,16 @@ function assetFile(assets, relative) {
   return fs.existsSync(file) && fs.statSync(file).isFile() ? file : undefined;
 }
 
+/** The screen-sized copy the prepare step made of a picture, when it made one. */
+function screenPicture(asset) {
+  try {
+    const list = JSON.parse(fs.readFileSync(path.join(ROOT, '.generated', 'screenPictures.json'), 'utf8'));
+    return typeof list[asset] === 'string' ? path.join(ROOT, '.generated', list[asset]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Site path of the export's content-hashed copy of a picture, so the page and the app share one download. */
 function bundledCopy(file) {
   const hash = crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
@@ -140,8 +150,8 @@ function bundledCopy(file) {
 function launchView(choice, config) {
   if (!config) return undefined;
   const splash = config.splash;
-  const background = assetFile(choice.assets, splash?.backgroundImage);
-  const logo = assetFile(choice.assets, splash?.logoImage);
+  const background = screenPicture(splash?.backgroundImage) ?? assetFile(choice.assets, splash?.backgroundImage);
+  const logo = screenPicture(splash?.logoImage) ?? assetFile(choice.assets, splash?.logoImage);
   if (!background || !logo) {
     log(splash ? `splash pictures not found under ${path.relative(ROOT, choice.assets) || '.'}/; no launch view` : 'configuration has no splash; no launch view');
     return undefined;

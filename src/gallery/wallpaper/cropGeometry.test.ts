@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { encodedImageSize, fitFrame, pixelRect } from './cropGeometry';
 
 /** A JPEG start: SOI, an APP0 segment, then a baseline or progressive frame header. */
@@ -9,6 +11,21 @@ function jpeg(width: number, height: number, frameMarker = 0xc0): Uint8Array {
     0xff, frameMarker, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03,
     0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01,
   ]);
+}
+
+/** An APP1 "Exif" segment whose first directory holds an orientation tag (and one other entry before it). */
+function exif(orientation: number, little: boolean): number[] {
+  const u16 = (v: number) => (little ? [v & 0xff, v >> 8] : [v >> 8, v & 0xff]);
+  const u32 = (v: number) => (little ? [v & 0xff, (v >> 8) & 0xff, (v >> 16) & 0xff, v >>> 24] : [v >>> 24, (v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff]);
+  const entry = (tag: number, value: number) => [...u16(tag), ...u16(3), ...u32(1), ...u16(value), 0, 0];
+  const tiff = [...(little ? [0x49, 0x49] : [0x4d, 0x4d]), ...u16(42), ...u32(8), ...u16(2), ...entry(0x0100, 7), ...entry(0x0112, orientation), ...u32(0)];
+  const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  return [0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
+}
+
+function taggedJpeg(width: number, height: number, orientation: number, little = true): Uint8Array {
+  const plain = jpeg(width, height);
+  return new Uint8Array([...plain.slice(0, 2), ...exif(orientation, little), ...plain.slice(2)]);
 }
 
 function png(width: number, height: number): Uint8Array {
@@ -29,6 +46,25 @@ describe('encodedImageSize', () => {
     ['neither format', new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0, 0, 0, 0]), undefined],
   ])('%s', (_name, bytes, size) => {
     expect(encodedImageSize(bytes)).toEqual(size);
+  });
+
+  // Orientations 5 to 8 turn the picture a quarter: the crop screen frames it as it is seen.
+  test.each([
+    [1, true, { width: 400, height: 300 }],
+    [3, false, { width: 400, height: 300 }],
+    [5, true, { width: 300, height: 400 }],
+    [6, false, { width: 300, height: 400 }],
+    [7, true, { width: 300, height: 400 }],
+    [8, true, { width: 300, height: 400 }],
+    [9, true, { width: 400, height: 300 }], // not an orientation: the stored size
+  ])('EXIF orientation %i (little-endian %s)', (orientation, little, size) => {
+    expect(encodedImageSize(taggedJpeg(400, 300, orientation, little))).toEqual(size);
+  });
+
+  test('a photograph tagged by an encoder reads upright', () => {
+    // Stored 48 x 24, tagged to be turned a quarter clockwise.
+    const bytes = new Uint8Array(fs.readFileSync(path.join(__dirname, 'fixtures', 'orientation-6.jpg')));
+    expect(encodedImageSize(bytes)).toEqual({ width: 24, height: 48 });
   });
 });
 
