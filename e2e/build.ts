@@ -34,6 +34,15 @@ export function builtSettings(): Record<string, unknown> | undefined {
   return builtJson('appSettings', 'APP_SETTINGS', 'config/app-settings.json');
 }
 
+/** The titles of the built configuration's first gallery, in order. */
+export function builtGalleryTitles(): string[] {
+  const pages = (builtConfig()?.pages ?? []) as { kind: string; items?: { list: { title: string }[] } }[];
+  return (pages.find((page) => page.kind === 'photoGallery')?.items?.list ?? []).map((item) => item.title);
+}
+
+/** An address that ends in `path`, with or without the preview's query (it stays on the first page's address). */
+export const urlOf = (path: string) => new RegExp(`${path.replace(/[/.]/g, '\\$&')}(\\?[^/]*)?$`);
+
 export function hasSplash(): boolean {
   const splash = builtConfig()?.splash;
   return typeof splash === 'object' && splash !== null;

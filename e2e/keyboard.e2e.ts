@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
-import { builtConfig } from './build';
+import { builtGalleryTitles, urlOf } from './build';
 import { expect, test } from './fixtures';
 
 // The app by keyboard and for assistive technology: where focus lands on each screen, that nothing
@@ -11,13 +11,8 @@ const MAIN = '/dashboard_1626488867_0f248d3f9a';
 const GALLERY = '/photogallery_1626489317_72f81b1ca7';
 const NO_ADS = '?adfill=none';
 
-const ITEMS = (
-  ((builtConfig()?.pages ?? []) as { kind: string; items?: { list: { title: string }[] } }[]).find(
-    (page) => page.kind === 'photoGallery',
-  )?.items?.list ?? []
-).map((item) => item.title);
+const ITEMS = builtGalleryTitles();
 
-const urlOf = (path: string) => new RegExp(`${path.replace(/[/.]/g, '\\$&')}(\\?[^/]*)?$`);
 const viewerUrl = (position: number) => new RegExp(`/picture-viewer/${GALLERY.slice(1)}/${position}(\\?[^/]*)?$`);
 
 interface Focused {

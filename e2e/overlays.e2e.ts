@@ -1,5 +1,5 @@
 import type { BrowserContext, Download, Page } from '@playwright/test';
-import { builtConfig } from './build';
+import { builtGalleryTitles, urlOf } from './build';
 import { expect, test } from './fixtures';
 
 // Back closes what lies on top first (drawer, dialogs, crop screen, interstitial), with the browser's
@@ -10,14 +10,8 @@ const MAIN = '/dashboard_1626488867_0f248d3f9a';
 const GALLERY = '/photogallery_1626489317_72f81b1ca7';
 const DAY_MS = 86_400_000;
 
-const ITEMS = (
-  ((builtConfig()?.pages ?? []) as { kind: string; items?: { list: { title: string }[] } }[]).find(
-    (page) => page.kind === 'photoGallery',
-  )?.items?.list ?? []
-).map((item) => item.title);
+const ITEMS = builtGalleryTitles();
 
-// The preview's ad query stays on the address of the first page.
-const urlOf = (path: string) => new RegExp(`${path.replace(/[/.]/g, '\\$&')}(\\?[^/]*)?$`);
 const viewerUrl = (position: number) => new RegExp(`/picture-viewer/${GALLERY.slice(1)}/${position}$`);
 
 async function dragFromLeftEdge(page: Page) {

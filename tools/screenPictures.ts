@@ -1,10 +1,11 @@
 // The configuration's display pictures (page backgrounds, splash, card pictures, drawer header) as
 // upright WebP files no larger than the app ever draws them. Gallery pictures are left alone: they are
 // shared and set as wallpaper byte for byte.
-import { createHash, randomBytes } from 'node:crypto';
-import { access, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { access, mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { writeAtomically } from './writeAtomically';
 import type { AppConfig } from '../src/config/model';
 
 /** Device pixels. */
@@ -126,15 +127,7 @@ async function convert(
   const quarterTurn = (meta.orientation ?? 1) >= 5;
   const size = drawnSize({ width: quarterTurn ? meta.height! : meta.width!, height: quarterTurn ? meta.width! : meta.height! }, box);
   const out = await upright.resize(size.width, size.height, { fit: 'fill' }).webp({ quality: WEBP_QUALITY }).toBuffer();
-  // Write then rename: an interrupted build never leaves a truncated file that a later run would trust.
-  const temp = `${target}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
-  try {
-    await writeFile(temp, out);
-    await rename(temp, target);
-  } catch (error) {
-    await rm(temp, { force: true });
-    throw error;
-  }
+  await writeAtomically(target, out);
   return target;
 }
 

@@ -1,8 +1,9 @@
 // Grid thumbnails for the pictures a configuration names, cached by content so a rebuild re-encodes only what changed.
-import { createHash, randomBytes } from 'node:crypto';
-import { access, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { access, mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { writeAtomically } from './writeAtomically';
 
 export type ThumbnailOptions = {
   assetRoot: string;
@@ -112,15 +113,7 @@ async function encode(bytes: Buffer, target: string, width: number, keepPng: boo
   const out = keepPng
     ? await pipeline.png({ compressionLevel: 9 }).toBuffer()
     : await pipeline.flatten({ background: '#ffffff' }).jpeg({ quality: 75 }).toBuffer();
-  // Write then rename: an interrupted build never leaves a truncated file that later runs would trust as cached.
-  const temp = `${target}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
-  try {
-    await writeFile(temp, out);
-    await rename(temp, target);
-  } catch (error) {
-    await rm(temp, { force: true });
-    throw error;
-  }
+  await writeAtomically(target, out);
 }
 
 async function exists(file: string): Promise<boolean> {

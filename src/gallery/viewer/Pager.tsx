@@ -105,6 +105,23 @@ export function Pager({ count, page, width, height, swipeEnabled, onSettle, rend
     [pageWidth],
   );
 
+  // Runs the strip to rest on `target`, then tells it.
+  const settleAt = useMemo(
+    () => (target: number) => {
+      'worklet';
+      settling.set(target);
+      offset.set(
+        withTiming(-target * pageWidth, { duration: SETTLE_MS }, (finished) => {
+          if (!finished) return;
+          settling.set(-1);
+          reported.set(target);
+          scheduleOnRN(onSettle, target);
+        }),
+      );
+    },
+    [offset, settling, reported, pageWidth, onSettle],
+  );
+
   useImperativeHandle(
     ref,
     () => ({
@@ -113,18 +130,10 @@ export function Pager({ count, page, width, height, swipeEnabled, onSettle, rend
         const from = Math.round(-offset.get() / pageWidth);
         const target = Math.min(count - 1, Math.max(0, from + delta));
         if (target === from) return;
-        settling.set(target);
-        offset.set(
-          withTiming(-target * pageWidth, { duration: SETTLE_MS }, (finished) => {
-            if (!finished) return;
-            settling.set(-1);
-            reported.set(target);
-            scheduleOnRN(onSettle, target);
-          }),
-        );
+        settleAt(target);
       },
     }),
-    [offset, settling, reported, pageWidth, count, onSettle],
+    [offset, pageWidth, count, settleAt],
   );
 
   const { begin, follow, settle } = useMemo(() => {
@@ -165,18 +174,10 @@ export function Pager({ count, page, width, height, swipeEnabled, onSettle, rend
         if (velocityX < -FLING_VELOCITY) next = Math.ceil(flung);
         else if (velocityX > FLING_VELOCITY) next = Math.floor(flung);
         const target = within(next, Math.max(0, from - 1), Math.min(count - 1, from + 1));
-        settling.set(target);
-        offset.set(
-          withTiming(-target * pageWidth, { duration: SETTLE_MS }, (finished) => {
-            if (!finished) return;
-            settling.set(-1);
-            reported.set(target);
-            scheduleOnRN(onSettle, target);
-          }),
-        );
+        settleAt(target);
       },
     };
-  }, [count, gap, pageWidth, offset, dragStart, dragTime, dragBase, settling, reported, onSettle]);
+  }, [count, gap, pageWidth, offset, dragStart, dragTime, dragBase, settling, reported, onSettle, settleAt]);
 
   const edge = useMemo<EdgeHandoff>(
     () => ({
