@@ -24,7 +24,8 @@ let fake: FakePlatform;
 let pending: (() => void)[];
 
 beforeEach(() => {
-  fake = freshApp();
+  // Setting a wallpaper, and the activity that recreates for it, are Android's.
+  fake = freshApp({ os: 'android' });
   pending = [];
   fake.wallpaper.answer = () => new Promise<number>((resolve) => pending.push(() => resolve(1)));
 });

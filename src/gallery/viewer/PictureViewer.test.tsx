@@ -430,7 +430,7 @@ describe('actions', () => {
 
     // Dismissed by a tap outside: nothing is set, and a new run starts as the first did.
     await act(async () => {
-      fireEvent.press(screen.getByTestId('modal-backdrop'));
+      fireEvent.press(screen.getByTestId('dialog-backdrop', ALL));
     });
     expect(dialogTitle()).toBeNull();
     await cropToDialog();
