@@ -2,6 +2,7 @@ import { StackActions, type NavigationProp } from '@react-navigation/native';
 import type { PhotoGalleryPageConfig } from '../../config/model';
 import { printLog } from '../../framework/log';
 import { navigationService } from '../../framework/navigation/navigationService';
+import { platform } from '../../platform';
 import { VIEWER_ROUTE, viewerParams } from './viewerRoute';
 
 /**
@@ -14,6 +15,10 @@ export function openPictureViewer(
   position: number,
 ): void {
   navigationService()
-    .navigate(page, () => navigation.dispatch(StackActions.push(VIEWER_ROUTE, viewerParams(page, position))))
+    // A layer closed just before (the interstitial that held this change) may still be taking its
+    // history entry off; pushed before that, the viewer's entry would be the one taken.
+    .navigate(page, () =>
+      platform().backLayers.whenSettled(() => navigation.dispatch(StackActions.push(VIEWER_ROUTE, viewerParams(page, position)))),
+    )
     .catch((error: unknown) => printLog('viewer: opening failed: ' + String(error)));
 }
