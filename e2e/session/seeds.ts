@@ -41,9 +41,12 @@ export function plannedSeeds(env: NodeJS.ProcessEnv = process.env): PlannedSeed[
   return [...fixed, ...drawn];
 }
 
-/** How many random seeds follow the fixed ones: SESSION_EXTRA_SEEDS, 1 when unset. */
+/**
+ * How many random seeds follow the fixed ones: SESSION_EXTRA_SEEDS, none when unset, so a red run
+ * is always one that replays; a search for new faults asks for them.
+ */
 export function drawSeeds(env: NodeJS.ProcessEnv = process.env): string {
-  const count = env.SESSION_EXTRA_SEEDS === undefined ? 1 : Number(env.SESSION_EXTRA_SEEDS);
+  const count = env.SESSION_EXTRA_SEEDS === undefined ? 0 : Number(env.SESSION_EXTRA_SEEDS);
   if (!Number.isSafeInteger(count) || count < 0) throw new Error(`SESSION_EXTRA_SEEDS is not a count: ${env.SESSION_EXTRA_SEEDS}`);
   return Array.from({ length: count }, () => Math.floor(Math.random() * 2 ** 32) >>> 0).join(',');
 }
