@@ -3,6 +3,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { platform } from '../../platform';
 import type { PageAction, PageConfig } from '../../config/model';
 import { ConfigIcon } from '../icons/ConfigIcon';
 import { useDrawerControl } from '../navigation/usePageContext';
@@ -44,7 +45,7 @@ export function PageAppBar({ page }: { page: PageConfig }) {
       );
     } else if (navigation.canGoBack()) {
       leading = (
-        <AppBarButton flush label="Back" onPress={() => navigation.goBack()}>
+        <AppBarButton flush label="Back" onPress={() => platform().backLayers.whenSettled(() => navigation.goBack())}>
           <MaterialIcons name="arrow-back" size={icon.size} color={icon.color} />
         </AppBarButton>
       );

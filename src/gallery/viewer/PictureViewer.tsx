@@ -123,11 +123,14 @@ function ViewerContent({ page, startPosition, onPositionChange }: PictureViewerP
     if (width > 0 && height > 0 && (width !== size.width || height !== size.height)) setSize({ width, height });
   };
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    // Opened from an address: there is nothing below, so back leads to the gallery itself.
-    else navigation.dispatch(StackActions.replace(page.route));
-  };
+  // After a layer that closed just now (the sharing progress) has taken its history entry off: a
+  // back begun before that would be taken for the layer's own.
+  const goBack = () =>
+    platform().backLayers.whenSettled(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      // Opened from an address: there is nothing below, so back leads to the gallery itself.
+      else navigation.dispatch(StackActions.replace(page.route));
+    });
 
   const zoomToCover = () => {
     controllers.get(current)?.cover();
