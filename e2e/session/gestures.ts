@@ -3,6 +3,9 @@ import { touchScreen, type Point, type TouchScreen } from '../touch';
 import type { Rng } from './random';
 
 const VIEWPORT_FALLBACK = { width: 412, height: 915 };
+// A finger lifted while moving flings, and the browser takes the next touch to stop the fling, as a
+// phone does: the action after a finger's drag waits the fling out.
+const FLING_MS = 1000;
 const KEYS = ['Tab', 'Shift+Tab', 'Enter', 'Escape', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
 
 /** The session's hands: mouse drags and wheel turns, touches as a phone sends them, and keys. */
@@ -92,7 +95,7 @@ export class Gestures {
     const [from, to] = toNext ? [this.width() - 40, 40] : [40, this.width() - 40];
     this.note(`swipe the viewer by finger to the ${toNext ? 'next' : 'previous'} picture`);
     await this.touchDrag({ x: from, y }, { x: to, y: y + 4 }, this.rng.int(4, 10));
-    await this.page.waitForTimeout(350);
+    await this.page.waitForTimeout(FLING_MS);
   }
 
   /** A finger from the left edge, the drawer's opening gesture. */
@@ -100,7 +103,7 @@ export class Gestures {
     const y = this.rng.int(200, this.height() - 200);
     this.note(`drag by finger from the left edge at y ${y}`);
     await this.touchDrag({ x: 4, y }, { x: 220, y: y + 5 }, 8);
-    await this.page.waitForTimeout(300);
+    await this.page.waitForTimeout(FLING_MS);
   }
 
   /** A finger pulling the grid down from near its top. */
@@ -109,6 +112,7 @@ export class Gestures {
     const x = this.rng.int(60, this.width() - 60);
     this.note(`pull the gallery down by finger by ${distance} px`);
     await this.touchDrag({ x, y: 200 }, { x, y: 200 + distance }, 8);
+    await this.page.waitForTimeout(FLING_MS);
   }
 
   async key(): Promise<void> {

@@ -4,6 +4,7 @@ import type { BuilderService } from '../standins/builderService';
 import { appMap, type AppMap } from './appMap';
 import { BuilderAnswers } from './builderAnswers';
 import { AppModel, ErrorWatch } from './checks';
+import { restingCentre } from '../touch';
 import { chooseAction, type ActionKind } from './choosing';
 import { classifyControl, describeControl } from './controls';
 import { Gestures } from './gestures';
@@ -385,7 +386,14 @@ class Session {
   }
 
   private async browserBack(shot: Snapshot): Promise<void> {
-    const layer = this.layerOnTop(shot);
+    // A drawer still sliding in already owns its history entry: back is judged on the drawer at rest.
+    let now = shot;
+    const drawer = this.page.getByTestId('drawer');
+    if ((await drawer.count()) > 0) {
+      await restingCentre(drawer.first());
+      now = await this.observe();
+    }
+    const layer = this.layerOnTop(now);
     this.note(`browser back from ${new URL(this.page.url()).pathname}${layer ? ` with the ${layer} on top` : ''}`);
     await this.page.evaluate(() => history.back());
     if (!layer) return this.expectPop('browser back');

@@ -25,6 +25,11 @@ import { urlLauncher } from './urlLauncher/index.web';
 import { wallpaper } from './wallpaper/index.web';
 
 export function createDefaultPlatform(): Platform {
+  // The app owns every horizontal drag: the browser's own swipe navigation (back from the left edge,
+  // out of the app on a first page) never takes one, on the splash as on any page.
+  if (typeof document !== 'undefined') {
+    for (const root of [document.documentElement, document.body]) if (root) root.style.overscrollBehaviorX = 'none';
+  }
   return {
     os: 'web',
     preferences,

@@ -15,7 +15,7 @@ const COARSE_POINTER = '(any-pointer: coarse)';
  *
  * A finger is different: the browser claims a horizontal pan for itself after a few pixels (it
  * cancels the pointer and may run its own swipe-back). So on touch screens a narrow strip at the
- * edge refuses the browser's panning, and the page refuses horizontal overscroll.
+ * edge refuses the browser's panning (the platform turns horizontal overscroll off for the whole page).
  */
 export function EdgeSwipe({ onOpen, enabled }: { onOpen: () => void; enabled: boolean }) {
   const focused = useIsFocused();
@@ -68,13 +68,6 @@ export function EdgeSwipe({ onOpen, enabled }: { onOpen: () => void; enabled: bo
   }, [enabled, focused]);
 
   const touch = useCoarsePointer();
-  useEffect(() => {
-    if (!focused) return;
-    const roots = [document.documentElement, document.body];
-    const before = roots.map((root) => root.style.overscrollBehaviorX);
-    for (const root of roots) root.style.overscrollBehaviorX = 'none';
-    return () => roots.forEach((root, i) => (root.style.overscrollBehaviorX = before[i]));
-  }, [focused]);
 
   if (!enabled || !focused) return null;
   if (!touch) return <View ref={anchor} style={styles.anchor} pointerEvents="none" aria-hidden />;
