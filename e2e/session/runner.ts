@@ -389,7 +389,7 @@ class Session {
     // A drawer still sliding in already owns its history entry: back is judged on the drawer at rest.
     let now = shot;
     const drawer = this.page.getByTestId('drawer');
-    if ((await drawer.count()) > 0) {
+    if ((await drawer.count()) > 0 && (await drawer.first().isVisible())) {
       await restingCentre(drawer.first());
       now = await this.observe();
     }
