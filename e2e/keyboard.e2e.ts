@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { builtGalleryTitles, urlOf } from './build';
+import { dragFromLeftEdge } from './edgeDrag';
 import { expect, test } from './fixtures';
 
 // The app by keyboard and for assistive technology: where focus lands on each screen, that nothing
@@ -67,14 +68,6 @@ async function tabUntil(page: Page, found: (stop: Focused) => boolean, what: str
 }
 
 const byLabel = (label: string) => (stop: Focused) => stop.label === label;
-
-async function dragFromLeftEdge(page: Page) {
-  await page.mouse.move(4, 450);
-  await page.mouse.down();
-  await page.mouse.move(80, 452, { steps: 4 });
-  await page.mouse.move(220, 455, { steps: 4 });
-  await page.mouse.up();
-}
 
 test('a keyboard walk through the dashboards, the drawer, the gallery, the viewer, the crop screen and a dialog', async ({
   page,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dragFromLeftEdge } from './edgeDrag';
 import { expect, test } from './fixtures';
 
 // Written against the shipped configuration.
@@ -43,19 +44,12 @@ test.describe('a desktop window', () => {
 
   test("opens the drawer by a drag from the column's left edge, not the window's", async ({ page }) => {
     const left = (1280 - COLUMN) / 2;
-    const drag = async (x: number) => {
-      await page.mouse.move(x, 450);
-      await page.mouse.down();
-      await page.mouse.move(x + 80, 452, { steps: 4 });
-      await page.mouse.move(x + 220, 455, { steps: 4 });
-      await page.mouse.up();
-    };
     await page.goto(MAIN);
     await expect(page.getByRole('button', { name: 'Rate Us' })).toBeVisible({ timeout: 10_000 });
     const drawer = page.getByTestId('drawer');
-    await drag(4);
+    await dragFromLeftEdge(page);
     await expect(drawer).not.toBeInViewport();
-    await drag(left + 4);
+    await dragFromLeftEdge(page, { left });
     await expect(drawer).toBeInViewport();
   });
 

@@ -1,3 +1,4 @@
+import { dragFromLeftEdge } from './edgeDrag';
 import { expect, test } from './fixtures';
 
 // Written against the shipped configuration and settings.
@@ -6,14 +7,6 @@ const MAIN = '/dashboard_1626488867_0f248d3f9a';
 const GALLERY = '/photogallery_1626489317_72f81b1ca7';
 const APP_STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.wallpapers';
 const DEVELOPER_URL = 'https://play.google.com/store/apps/dev?id=5700313618786177705';
-
-async function dragFromLeftEdge(page: import('@playwright/test').Page) {
-  await page.mouse.move(4, 450);
-  await page.mouse.down();
-  await page.mouse.move(80, 452, { steps: 4 });
-  await page.mouse.move(220, 455, { steps: 4 });
-  await page.mouse.up();
-}
 
 test('splash, start dashboard, main dashboard, drawer, about and back', async ({ page, diagnostics }) => {
   const started = Date.now();

@@ -1,5 +1,6 @@
 import type { BrowserContext, Download, Page } from '@playwright/test';
 import { builtGalleryTitles, urlOf } from './build';
+import { dragFromLeftEdge } from './edgeDrag';
 import { expect, test } from './fixtures';
 
 // Back closes what lies on top first (drawer, dialogs, crop screen, interstitial), with the browser's
@@ -13,14 +14,6 @@ const DAY_MS = 86_400_000;
 const ITEMS = builtGalleryTitles();
 
 const viewerUrl = (position: number) => new RegExp(`/picture-viewer/${GALLERY.slice(1)}/${position}$`);
-
-async function dragFromLeftEdge(page: Page) {
-  await page.mouse.move(4, 450);
-  await page.mouse.down();
-  await page.mouse.move(80, 452, { steps: 4 });
-  await page.mouse.move(220, 455, { steps: 4 });
-  await page.mouse.up();
-}
 
 /** The gallery opened from the main dashboard, then the viewer on a picture: two entries to go back through. */
 async function openViewer(page: Page, position: number, query = '') {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dragFromLeftEdge } from '../edgeDrag';
 import { touchScreen, type Point, type TouchScreen } from '../touch';
 import type { Rng } from './random';
 
@@ -54,11 +55,7 @@ export class Gestures {
   async edgeSwipe(): Promise<void> {
     const y = this.rng.int(200, this.height() - 200);
     this.note(`drag from the left edge at y ${y}`);
-    await this.page.mouse.move(4, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(80, y + 2, { steps: 4 });
-    await this.page.mouse.move(220, y + 5, { steps: 4 });
-    await this.page.mouse.up();
+    await dragFromLeftEdge(this.page, { y });
     await this.page.waitForTimeout(300);
   }
 
